@@ -66,4 +66,11 @@ export interface DepoAyarlari {
    * outside it fails with 'failed-precondition', as the real database does.
    */
   indeksler?: { indexes: IndeksTanimi[]; fieldOverrides?: unknown[] };
+  /** Receives what a listener callback threw (default: console.error); the commit goes on. */
+  hataBildir?: (hata: unknown) => void;
+  /**
+   * Test hook: runs inside a commit's SQLite transaction before each document row is written.
+   * Throwing from it rolls the whole commit back, as a crash in the middle would.
+   */
+  yazimKancasi?: (yol: string) => void;
 }

@@ -1,0 +1,143 @@
+// The platform API at the root of the local platform's address: common HTTP behaviour (CORS, JSON
+// errors, body limits), the caller check that endpoints share, /saglik and the push token stand-in.
+import { randomBytes } from 'node:crypto';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { DegerHatasi } from '../src/platform/yerel/ortak/deger';
+import type { HataYaniti } from '../src/platform/yerel/ortak/protokol';
+import type { BelgeDeposu } from './depo/tipler';
+import type { Erisim } from './erisim';
+import { HesapHatasi, type Hesaplar, type TokenBilgisi } from './hesaplar';
+import type { Yetki } from './kurallar';
+
+export const GOVDE_SINIRI = 1024 * 1024;
+
+const ACIK_DURUMLAR = ['olusturuldu', 'teklif_edildi', 'atandi', 'yolda'];
+
+/** A failed API call: HTTP status, a code and the text the panel shows. */
+export class ApiHatasi extends Error {
+  constructor(
+    readonly durum: number,
+    readonly kod: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ApiHatasi';
+  }
+}
+
+const DEGER_DURUMLARI: Record<string, number> = {
+  'invalid-argument': 400,
+  'failed-precondition': 400,
+  'not-found': 404,
+  'already-exists': 409,
+  aborted: 409,
+  'permission-denied': 403,
+  unauthenticated: 401,
+  'resource-exhausted': 429,
+};
+
+function hataYaniti(h: unknown): { durum: number; govde: HataYaniti } {
+  if (h instanceof ApiHatasi) return { durum: h.durum, govde: { hata: h.message, kod: h.kod } };
+  if (h instanceof HesapHatasi) return { durum: h.durum, govde: { hata: h.message, kod: h.kod } };
+  if (h instanceof DegerHatasi) return { durum: DEGER_DURUMLARI[h.code] ?? 500, govde: { hata: h.message, kod: h.code } };
+  const f = h as Partial<FastifyError>;
+  if (typeof f.statusCode === 'number' && f.statusCode >= 400 && f.statusCode < 500) {
+    if (f.statusCode === 413) return { durum: 413, govde: { hata: 'İstek gövdesi çok büyük (en çok 1 MiB).', kod: 'payload-too-large' } };
+    if (f.statusCode === 415) return { durum: 415, govde: { hata: 'İstek gövdesi JSON olmalı.', kod: 'unsupported-media-type' } };
+    return { durum: 400, govde: { hata: 'İstek gövdesi geçerli JSON değil.', kod: 'invalid-argument' } };
+  }
+  return { durum: 500, govde: { hata: 'Sunucuda beklenmeyen bir hata oluştu.', kod: 'internal' } };
+}
+
+/** A JSON object body, or a 400. */
+export function jsonNesnesi(istek: FastifyRequest): Record<string, unknown> {
+  const g = istek.body;
+  if (g === null || typeof g !== 'object' || Array.isArray(g)) {
+    throw new ApiHatasi(400, 'invalid-argument', 'İstek gövdesi bir JSON nesnesi olmalı.');
+  }
+  return g as Record<string, unknown>;
+}
+
+export interface ApiArayani {
+  token: TokenBilgisi;
+  /** The caller's standing as its administrator document gives it. */
+  yetki: Yetki;
+}
+
+export interface ApiBaglami {
+  depo: BelgeDeposu;
+  hesaplar: Hesaplar;
+  erisim: Erisim;
+}
+
+/** Verifies "Authorization: Bearer <ID token>" and loads the caller's administrator document. */
+export async function bearerArayan(b: ApiBaglami, istek: FastifyRequest): Promise<ApiArayani> {
+  const baslik = istek.headers.authorization;
+  const m = typeof baslik === 'string' ? /^Bearer ([A-Za-z0-9._-]+)$/.exec(baslik) : null;
+  if (!m || m[1] === undefined) throw new ApiHatasi(401, 'unauthenticated', 'Oturum gerekli.');
+  let token: TokenBilgisi;
+  try {
+    token = await b.hesaplar.tokenDogrula(m[1]);
+  } catch (h) {
+    throw new ApiHatasi(401, 'unauthenticated', h instanceof HesapHatasi ? h.message : 'Oturum geçersiz.');
+  }
+  const yetki = b.erisim.yetki(token.uid);
+  if (!yetki) throw new ApiHatasi(401, 'unauthenticated', 'Oturum geçersiz.');
+  return { token, yetki };
+}
+
+/** As `bearerArayan`, and the caller must be an active administrator of a tenant. */
+export async function yoneticiArayan(b: ApiBaglami, istek: FastifyRequest): Promise<ApiArayani & { firmaId: string }> {
+  const a = await bearerArayan(b, istek);
+  if (a.yetki.firmaId === null) throw new ApiHatasi(403, 'permission-denied', 'Bu işlem için yönetici yetkisi gerekli.');
+  return { ...a, firmaId: a.yetki.firmaId };
+}
+
+function cors(yanit: FastifyReply): void {
+  yanit.header('Access-Control-Allow-Origin', '*');
+  yanit.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  yanit.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+  yanit.header('Access-Control-Max-Age', '600');
+}
+
+/** Common behaviour of every HTTP answer; call before the routes are added. */
+export function httpOrtakKur(app: FastifyInstance, gunluk: (satir: string) => void): void {
+  app.addHook('onRequest', async (istek, yanit) => {
+    yanit.header('X-Content-Type-Options', 'nosniff');
+    cors(yanit);
+    if (istek.method === 'OPTIONS') {
+      yanit.code(204).send();
+      return yanit;
+    }
+    return undefined;
+  });
+  app.setErrorHandler((h, _istek, yanit) => {
+    const { durum, govde } = hataYaniti(h);
+    if (durum >= 500) gunluk(`HTTP isteği başarısız: ${h instanceof Error ? h.name : 'hata'}`);
+    yanit.code(durum).type('application/json; charset=utf-8').send(govde);
+  });
+  app.setNotFoundHandler((_istek, yanit) => {
+    const govde: HataYaniti = { hata: 'Bulunamadı.', kod: 'not-found' };
+    yanit.code(404).type('application/json; charset=utf-8').send(govde);
+  });
+  // Preflights of any path end in the hook above; this route only makes them routable.
+  app.options('/*', async (_istek, yanit) => yanit.code(204).send());
+}
+
+export function apiYollariniKur(app: FastifyInstance, b: ApiBaglami): void {
+  app.get('/saglik', async () => {
+    const bekleyenPaket = b.depo.say({
+      koleksiyon: 'paketler',
+      grup: true,
+      filtreler: [{ alan: ['durum'], op: 'in', deger: ACIK_DURUMLAR }],
+      siralar: [],
+    });
+    return { rotaServisi: 'ok', konumDb: 'ok', bekleyenPaket };
+  });
+
+  // The local stand-in for a device's push token: a fresh random value, kept nowhere.
+  app.post('/yerel/push/jeton', async (istek) => {
+    await bearerArayan(b, istek);
+    return { jeton: randomBytes(32).toString('base64url') };
+  });
+}

@@ -1,0 +1,219 @@
+import { describe, expect, it } from 'vitest';
+import { AlanDonusumu, Timestamp, type BelgeVerisi } from '../../src/platform/yerel/ortak/deger';
+import type { TelBelge, TelDegisiklik, TelSorgu, TelYazim } from '../../src/platform/yerel/ortak/protokol';
+import { bellekDeposu, guncelle, rastgele, set, sil, sorgu } from './test-yardim';
+import type { BelgeDeposu } from './tipler';
+
+/** Applies one event to the previous list the way a client does, checking the indices on the way. */
+function uygula(liste: TelBelge[], degisiklikler: readonly TelDegisiklik[]): TelBelge[] {
+  const sonuc = [...liste];
+  const turSirasi = { silindi: 0, eklendi: 1, degisti: 2 };
+  let onceki = 0;
+  for (const c of degisiklikler) {
+    // Removals, then additions, then modifications, as docChanges orders them.
+    expect(turSirasi[c.tur]).toBeGreaterThanOrEqual(onceki);
+    onceki = turSirasi[c.tur];
+    if (c.tur !== 'eklendi') {
+      expect(sonuc[c.eskiSira]?.yol, `${c.tur} ${c.belge.yol} at ${c.eskiSira}`).toBe(c.belge.yol);
+      sonuc.splice(c.eskiSira, 1);
+    }
+    if (c.tur !== 'silindi') {
+      expect(c.yeniSira).toBeLessThanOrEqual(sonuc.length);
+      sonuc.splice(c.yeniSira, 0, c.belge);
+    }
+  }
+  return sonuc;
+}
+
+function ozet(belgeler: readonly { yol: string; guncelleme: number }[]): string[] {
+  return belgeler.map((b) => `${b.yol}@${b.guncelleme}`);
+}
+
+/** A listener that keeps its own copy of the result from the events alone. */
+function izle(depo: BelgeDeposu, s: TelSorgu): { liste: TelBelge[]; olaylar: TelDegisiklik[][]; birak: () => void } {
+  const izci = { liste: [] as TelBelge[], olaylar: [] as TelDegisiklik[][], birak: () => {} };
+  izci.birak = depo.dinleSorgu(s, (c, ilk) => {
+    if (ilk) {
+      expect(c.every((x, i) => x.tur === 'eklendi' && x.yeniSira === i)).toBe(true);
+      izci.liste = c.map((x) => x.belge);
+    } else {
+      izci.olaylar.push(c);
+      izci.liste = uygula(izci.liste, c);
+    }
+  });
+  return izci;
+}
+
+describe('query listeners', () => {
+  it('start with one addition per document in query order', () => {
+    const depo = bellekDeposu();
+    depo.yaz([set('r/a', { n: 2 }), set('r/b', { n: 1 }), set('r/c', { x: 1 })]);
+    const ilk: TelDegisiklik[][] = [];
+    depo.dinleSorgu(sorgu('r', { o: [['n']] }), (c, i) => void (i && ilk.push(c)));
+    expect(ilk).toHaveLength(1);
+    expect(ilk[0]?.map((c) => [c.tur, c.belge.yol, c.eskiSira, c.yeniSira])).toEqual([
+      ['eklendi', 'r/b', -1, 0],
+      ['eklendi', 'r/a', -1, 1],
+    ]);
+  });
+
+  it('report one commit with indices counted after the earlier changes', () => {
+    const depo = bellekDeposu();
+    depo.yaz(['a', 'b', 'c', 'd'].map((id, i) => set(`r/${id}`, { n: i })));
+    const izci = izle(depo, sorgu('r', { o: [['n']] }));
+    // b leaves, e arrives first, d moves to the front, a changes in place.
+    depo.yaz([sil('r/b'), set('r/e', { n: -1 }), guncelle('r/d', { n: -2 }), guncelle('r/a', { m: 1 })]);
+    expect(izci.olaylar[0]?.map((c) => [c.tur, c.belge.yol, c.eskiSira, c.yeniSira])).toEqual([
+      ['silindi', 'r/b', 1, -1],
+      ['eklendi', 'r/e', -1, 0],
+      ['degisti', 'r/d', 3, 0],
+      ['degisti', 'r/a', 2, 2],
+    ]);
+    expect(ozet(izci.liste)).toEqual(ozet(depo.sorgula(sorgu('r', { o: [['n']] }))));
+  });
+
+  it('stay silent for commits that do not change their result', () => {
+    const depo = bellekDeposu();
+    depo.yaz([set('r/a', { n: 1 })]);
+    const izci = izle(depo, sorgu('r', { f: [['n', '>', 0]], o: [['n']], limit: 1 }));
+    depo.yaz([set('r/b', { n: -5 })]); // does not match
+    depo.yaz([set('r/c', { n: 9 })]); // matches but outside the window
+    depo.yaz([set('baska/a', { n: 1 })]); // another collection
+    depo.yaz([set('r/a', { n: 1 })]); // changes nothing
+    depo.yaz([]);
+    expect(izci.olaylar).toEqual([]);
+  });
+
+  it('share work between identical queries but stop each one separately', () => {
+    const depo = bellekDeposu();
+    const a = izle(depo, sorgu('r'));
+    const b = izle(depo, sorgu('r'));
+    depo.yaz([set('r/1', { n: 1 })]);
+    a.birak();
+    depo.yaz([set('r/2', { n: 1 })]);
+    expect(a.olaylar).toHaveLength(1);
+    expect(b.olaylar).toHaveLength(2);
+    const c = izle(depo, sorgu('r'));
+    expect(c.liste.map((x) => x.yol)).toEqual(['r/1', 'r/2']);
+  });
+
+  it('keep every other listener and the commit going when a callback throws', () => {
+    const hatalar: unknown[] = [];
+    const depo = bellekDeposu({ hataBildir: (e) => hatalar.push(e) });
+    depo.dinleSorgu(sorgu('r'), () => {
+      throw new Error('ilk çağrıda da');
+    });
+    depo.dinleBelge('r/1', (_c, ilk) => {
+      if (!ilk) throw new Error('belge');
+    });
+    const izci = izle(depo, sorgu('r'));
+    const sonuclar: number[] = [];
+    depo.commitDinle((s) => sonuclar.push(s.zaman));
+    const s = depo.yaz([set('r/1', { n: 1 })]);
+    expect(depo.oku('r/1')).not.toBeNull();
+    expect(izci.liste.map((x) => x.yol)).toEqual(['r/1']);
+    expect(sonuclar).toEqual([s.zaman]);
+    expect(hatalar).toHaveLength(3);
+  });
+
+  it('deliver a commit made from inside a callback after the current one, to everyone in order', () => {
+    const depo = bellekDeposu();
+    const sira: string[] = [];
+    depo.dinleSorgu(sorgu('r'), (c, ilk) => {
+      if (ilk) return;
+      sira.push(`A:${c.map((x) => x.belge.yol).join()}`);
+      if (c.some((x) => x.belge.yol === 'r/1')) depo.yaz([set('r/2', { n: 1 })]);
+    });
+    depo.dinleSorgu(sorgu('r', { o: [['n', 'desc']] }), (c, ilk) => void (ilk || sira.push(`B:${c.map((x) => x.belge.yol).join()}`)));
+    depo.commitDinle((s) => sira.push(`commit:${s.degisenler.map((d) => d.yol).join()}`));
+    depo.yaz([set('r/1', { n: 1 })]);
+    expect(sira).toEqual(['A:r/1', 'B:r/1', 'commit:r/1', 'A:r/2', 'B:r/2', 'commit:r/2']);
+  });
+});
+
+describe('document listeners', () => {
+  it('report creation, change and deletion at position 0', () => {
+    const depo = bellekDeposu();
+    const olaylar: [boolean, string[]][] = [];
+    const birak = depo.dinleBelge('r/1', (c, ilk) => olaylar.push([ilk, c.map((x) => `${x.tur}:${x.eskiSira}:${x.yeniSira}`)]));
+    depo.yaz([set('r/1', { n: 1 })]);
+    depo.yaz([set('r/2', { n: 1 })]);
+    depo.yaz([guncelle('r/1', { n: 2 })]);
+    depo.yaz([sil('r/1')]);
+    birak();
+    depo.yaz([set('r/1', { n: 3 })]);
+    expect(olaylar).toEqual([
+      [true, []],
+      [false, ['eklendi:-1:0']],
+      [false, ['degisti:0:0']],
+      [false, ['silindi:0:-1']],
+    ]);
+    const mevcut: TelDegisiklik[][] = [];
+    depo.dinleBelge('r/1', (c) => mevcut.push(c));
+    expect(mevcut[0]?.[0]?.belge.veri).toEqual({ n: 3 });
+  });
+});
+
+describe('listener results match a fresh query after random commits', () => {
+  const degerler: unknown[] = [null, false, true, 0, 1, 2, 1.5, -1, NaN, '', 'a', 'b', new Timestamp(10, 0), [1], [1, 2], { a: 1 }];
+  const sorgular: [string, TelSorgu][] = [
+    ['whole collection', sorgu('r')],
+    ['ordered', sorgu('r', { o: [['v']] })],
+    ['descending with a limit', sorgu('r', { o: [['v', 'desc']], limit: 3 })],
+    ['limitToLast', sorgu('r', { o: [['v']], limit: 3, sondan: true })],
+    ['range filter', sorgu('r', { f: [['v', '>=', 1]] })],
+    ['equality with order and limit', sorgu('r', { f: [['g', '==', 'x']], o: [['v', 'desc']], limit: 2 })],
+    ['between cursors', sorgu('r', { o: [['v']], bas: [[0], true], son: [['b'], false] })],
+    ['not equal with a limit', sorgu('r', { f: [['v', '!=', 1]], limit: 3 })],
+    ['array-contains', sorgu('r', { f: [['l', 'array-contains', 1]] })],
+    ['group with in', sorgu('r', { grup: true, f: [['v', 'in', [1, 'a', null]]] })],
+    ['group ordered with a limit', sorgu('r', { grup: true, o: [['w']], limit: 4 })],
+    ['group limitToLast after a cursor', sorgu('r', { grup: true, o: [['w', 'desc']], bas: [[8], false], limit: 2, sondan: true })],
+  ];
+
+  it('for many query shapes (seeded)', () => {
+    const r = rastgele(20240611);
+    const sec = <T,>(l: readonly T[]): T => l[Math.floor(r() * l.length)] as T;
+    const depo = bellekDeposu();
+    const yollar = [...Array.from({ length: 10 }, (_, i) => `r/d${i}`), 'u/k/r/e1', 'u/k/r/e2', 'a/b/c/d/r/f1'];
+    const rastgeleVeri = (): BelgeVerisi => {
+      const v: BelgeVerisi = {};
+      if (r() < 0.85) v.v = sec(degerler);
+      if (r() < 0.8) v.w = Math.floor(r() * 10);
+      if (r() < 0.5) v.g = sec(['x', 'y']);
+      if (r() < 0.4) v.l = sec([[1], [2, 1], ['1'], []]);
+      return v;
+    };
+    depo.yaz(yollar.filter(() => r() < 0.6).map((y) => set(y, rastgeleVeri())));
+
+    const izciler = sorgular.map(([ad, s]) => ({ ad, s, izci: izle(depo, s), onceki: ozet(depo.sorgula(s)), sayac: 0 }));
+    for (let adim = 0; adim < 400; adim++) {
+      const yazimlar: TelYazim[] = [];
+      const n = 1 + Math.floor(r() * 4);
+      for (let i = 0; i < n; i++) {
+        const yol = sec(yollar);
+        const var_ = depo.oku(yol) !== null && !yazimlar.some((y) => y.yol === yol);
+        const tur = r();
+        if (tur < 0.35) yazimlar.push(set(yol, rastgeleVeri()));
+        else if (tur < 0.5) yazimlar.push(set(yol, { v: sec(degerler) }, { birlestir: true }));
+        else if (tur < 0.7 && var_) yazimlar.push(guncelle(yol, { w: new AlanDonusumu('artir', sec([1, -1, 3])) }));
+        else if (tur < 0.85 && var_) yazimlar.push(guncelle(yol, { v: sec(degerler) }));
+        else yazimlar.push(sil(yol));
+      }
+      depo.yaz(yazimlar);
+      for (const iz of izciler) {
+        const simdi = ozet(depo.sorgula(iz.s));
+        const olaySayisi = iz.izci.olaylar.length;
+        expect(ozet(iz.izci.liste), `${iz.ad} after step ${adim}`).toEqual(simdi);
+        if (olaySayisi > 0) expect(iz.izci.olaylar[olaySayisi - 1]?.length).toBeGreaterThan(0);
+        // One event exactly when the result changed.
+        const degisti = simdi.join() !== iz.onceki.join();
+        expect(olaySayisi, `${iz.ad} events after step ${adim}`).toBe(iz.sayac + (degisti ? 1 : 0));
+        iz.sayac = olaySayisi;
+        iz.onceki = simdi;
+      }
+    }
+    // Every shape saw real traffic, so the comparison above was not vacuous.
+    for (const iz of izciler) expect(iz.izci.olaylar.length, iz.ad).toBeGreaterThan(10);
+  });
+});

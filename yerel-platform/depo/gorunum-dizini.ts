@@ -1,0 +1,128 @@
+// Finds the live queries a changed document can affect. Views are kept per collection path (or
+// collection-group id); a view with an == filter on a plain value is also filed under that value, so
+// a write reaches only the views whose value the document had before or has after the commit.
+import { Timestamp } from '../../src/platform/yerel/ortak/deger';
+import { alanDegeri } from '../../src/platform/yerel/ortak/sirala';
+import { alanYoluMetni } from '../../src/platform/yerel/ortak/yol';
+import type { SorguGorunumu } from './gorunum';
+import type { DepoDegisimi } from './tipler';
+
+/** A key equal for values that == considers equal; null for values not filed this way. */
+function degerAnahtari(v: unknown): string | null {
+  switch (typeof v) {
+    case 'string':
+      return `s${v}`;
+    case 'number':
+      // String() gives "0" for -0 and "NaN" for NaN, matching == on numbers.
+      return `n${String(v)}`;
+    case 'boolean':
+      return v ? 'b1' : 'b0';
+    case 'object':
+      if (v === null) return 'z';
+      if (v instanceof Timestamp) return `t${v.seconds}:${v.nanoseconds}`;
+  }
+  return null;
+}
+
+interface EsitlikDizini<T> {
+  alan: string[];
+  degerler: Map<string, Set<T>>;
+}
+
+interface Yer<T> {
+  /** Every view here, by query key (identical queries share one). */
+  hepsi: Map<string, T>;
+  /** Views without a filed == filter: each commit here reaches them. */
+  genel: Set<T>;
+  esitlik: Map<string, EsitlikDizini<T>>;
+}
+
+interface Dosyalama {
+  alanMetni: string;
+  alan: string[];
+  anahtar: string;
+}
+
+function dosyalama(g: SorguGorunumu): Dosyalama | null {
+  for (const f of g.sorgu.filtreler) {
+    if (f.op !== '==' || f.anahtar) continue;
+    const anahtar = degerAnahtari(f.deger);
+    if (anahtar !== null) return { alanMetni: alanYoluMetni(f.alan), alan: f.alan, anahtar };
+  }
+  return null;
+}
+
+export class GorunumDizini<T extends { gorunum: SorguGorunumu }> {
+  private readonly yerler = new Map<string, Yer<T>>();
+
+  al(yer: string, sorguAnahtari: string): T | undefined {
+    return this.yerler.get(yer)?.hepsi.get(sorguAnahtari);
+  }
+
+  ekle(yer: string, kayit: T): void {
+    let y = this.yerler.get(yer);
+    if (y === undefined) {
+      y = { hepsi: new Map(), genel: new Set(), esitlik: new Map() };
+      this.yerler.set(yer, y);
+    }
+    y.hepsi.set(kayit.gorunum.sorgu.anahtar, kayit);
+    const d = dosyalama(kayit.gorunum);
+    if (d === null) {
+      y.genel.add(kayit);
+      return;
+    }
+    let e = y.esitlik.get(d.alanMetni);
+    if (e === undefined) {
+      e = { alan: d.alan, degerler: new Map() };
+      y.esitlik.set(d.alanMetni, e);
+    }
+    let kume = e.degerler.get(d.anahtar);
+    if (kume === undefined) {
+      kume = new Set();
+      e.degerler.set(d.anahtar, kume);
+    }
+    kume.add(kayit);
+  }
+
+  cikar(yer: string, kayit: T): void {
+    const y = this.yerler.get(yer);
+    const anahtar = kayit.gorunum.sorgu.anahtar;
+    if (y === undefined || y.hepsi.get(anahtar) !== kayit) return;
+    y.hepsi.delete(anahtar);
+    const d = dosyalama(kayit.gorunum);
+    if (d === null) y.genel.delete(kayit);
+    else {
+      const e = y.esitlik.get(d.alanMetni);
+      const kume = e?.degerler.get(d.anahtar);
+      kume?.delete(kayit);
+      if (kume?.size === 0) e?.degerler.delete(d.anahtar);
+      if (e?.degerler.size === 0) y.esitlik.delete(d.alanMetni);
+    }
+    if (y.hepsi.size === 0) this.yerler.delete(yer);
+  }
+
+  /** Adds the change to the list of every view of `yer` it can affect. */
+  ilgililer(yer: string, d: DepoDegisimi, hedef: Map<T, DepoDegisimi[]>): void {
+    const y = this.yerler.get(yer);
+    if (y === undefined) return;
+    for (const k of y.genel) topla(hedef, k, d);
+    for (const e of y.esitlik.values()) {
+      const once = d.once ? degerAnahtari(alanDegeri(d.once.veri, e.alan)) : null;
+      const sonra = d.sonra ? degerAnahtari(alanDegeri(d.sonra.veri, e.alan)) : null;
+      if (once !== null) {
+        const kume = e.degerler.get(once);
+        if (kume !== undefined) for (const k of kume) topla(hedef, k, d);
+      }
+      if (sonra !== null && sonra !== once) {
+        const kume = e.degerler.get(sonra);
+        if (kume !== undefined) for (const k of kume) topla(hedef, k, d);
+      }
+    }
+  }
+}
+
+function topla<T>(hedef: Map<T, DepoDegisimi[]>, kayit: T, d: DepoDegisimi): void {
+  const liste = hedef.get(kayit);
+  if (liste === undefined) hedef.set(kayit, [d]);
+  else if (liste[liste.length - 1] !== d) liste.push(d);
+}

@@ -1,0 +1,163 @@
+// One live query's current result, kept up to date from each commit's changed documents only, and the
+// changes expressed as Firestore's docChanges: removals, then additions, then modifications, each
+// sorted in query order, with indices counted on the list as the earlier changes left it.
+import type { TelDegisiklik } from '../../src/platform/yerel/ortak/protokol';
+import { telBelge } from './belge';
+import { SiraliListe } from './sirali-liste';
+import { sorguCalistir, type HazirSorgu } from './sorgu';
+import type { DepoBelgesi, DepoDegisimi } from './tipler';
+
+type Degisen = [eski: DepoBelgesi, yeni: DepoBelgesi];
+
+export class SorguGorunumu {
+  private liste: SiraliListe<DepoBelgesi>;
+  private readonly yollar = new Map<string, DepoBelgesi>();
+
+  constructor(
+    readonly sorgu: HazirSorgu,
+    /** The documents the query reads, as they are now (after the commit being applied). */
+    private readonly adaylar: () => Iterable<DepoBelgesi>,
+  ) {
+    const ilk = sorguCalistir(sorgu, adaylar());
+    this.liste = new SiraliListe(sorgu.karsilastir, ilk);
+    for (const b of ilk) this.yollar.set(b.yol, b);
+  }
+
+  belgeler(): DepoBelgesi[] {
+    return this.liste.diziye();
+  }
+
+  ilkDegisiklikler(): TelDegisiklik[] {
+    return this.belgeler().map((b, i) => ({ tur: 'eklendi', belge: telBelge(b), eskiSira: -1, yeniSira: i }));
+  }
+
+  /** Applies a commit's changes; returns the docChanges (empty when the result did not change). */
+  guncelle(degisimler: readonly DepoDegisimi[]): TelDegisiklik[] {
+    return this.sorgu.limit === undefined ? this.sinirsizGuncelle(degisimler) : this.sinirliGuncelle(degisimler, this.sorgu.limit);
+  }
+
+  private sinirsizGuncelle(degisimler: readonly DepoDegisimi[]): TelDegisiklik[] {
+    const silinen: DepoBelgesi[] = [];
+    const eklenen: DepoBelgesi[] = [];
+    const degisen: Degisen[] = [];
+    for (const d of degisimler) {
+      const eski = this.yollar.get(d.yol);
+      const yeni = d.sonra !== null && this.sorgu.eslesir(d.sonra) ? d.sonra : null;
+      if (eski !== undefined) {
+        if (yeni !== null) degisen.push([eski, yeni]);
+        else silinen.push(eski);
+      } else if (yeni !== null) eklenen.push(yeni);
+    }
+    return this.uygula(silinen, eklenen, degisen);
+  }
+
+  /**
+   * With a limit only the window is kept. While it is not full it holds every match, so changes
+   * apply as without a limit and the overflow is cut from the far end. When full, a document may
+   * enter if it sorts inside the window's edge; when one leaves (or moves past the edge) the
+   * documents that follow are unknown, so the query runs again over its collection.
+   */
+  private sinirliGuncelle(degisimler: readonly DepoDegisimi[], limit: number): TelDegisiklik[] {
+    const { karsilastir, sondan } = this.sorgu;
+    const liste = this.liste;
+    const dolu = liste.uzunluk >= limit;
+    const kenar = sondan ? liste.ilk() : liste.son();
+    const silinen: DepoBelgesi[] = [];
+    const eklenen: DepoBelgesi[] = [];
+    const degisen: Degisen[] = [];
+    for (const d of degisimler) {
+      const eski = this.yollar.get(d.yol);
+      let yeni = d.sonra !== null && this.sorgu.eslesir(d.sonra) ? d.sonra : null;
+      if (yeni !== null && dolu && kenar !== undefined && (sondan ? karsilastir(yeni, kenar) < 0 : karsilastir(yeni, kenar) > 0)) yeni = null;
+      if (eski !== undefined) {
+        if (yeni !== null) degisen.push([eski, yeni]);
+        else if (dolu) return this.yenidenHesapla();
+        else silinen.push(eski);
+      } else if (yeni !== null) eklenen.push(yeni);
+    }
+    if (silinen.length + eklenen.length + degisen.length === 0) return [];
+
+    let fazla = liste.uzunluk - silinen.length + eklenen.length - limit;
+    if (fazla <= 0) return this.uygula(silinen, eklenen, degisen);
+    // Cut the overflow from the far end of the merged result: untouched window documents and the
+    // new versions compete; a cut new document is not added, a cut changed one is removed.
+    const atlanan = silinen.length + degisen.length > 0 ? new Set<DepoBelgesi>(silinen) : null;
+    const yeniler = eklenen.slice();
+    for (const [e, y] of degisen) {
+      atlanan?.add(e);
+      yeniler.push(y);
+    }
+    if (yeniler.length > 1) yeniler.sort(sondan ? karsilastir : (a, b) => karsilastir(b, a));
+    let p = 0;
+    let l = this.uctan(p);
+    while (l !== undefined && atlanan?.has(l)) l = this.uctan(++p);
+    const kesilen = new Set<string>();
+    let j = 0;
+    for (; fazla > 0; fazla--) {
+      const y = yeniler[j];
+      // The one further out is cut: the larger for a limit, the smaller for limitToLast.
+      if (l !== undefined && (y === undefined || (sondan ? karsilastir(l, y) < 0 : karsilastir(l, y) > 0))) {
+        silinen.push(l);
+        l = this.uctan(++p);
+        while (l !== undefined && atlanan?.has(l)) l = this.uctan(++p);
+      } else if (y !== undefined) {
+        kesilen.add(y.yol);
+        j++;
+      }
+    }
+    if (kesilen.size === 0) return this.uygula(silinen, eklenen, degisen);
+    const kalanEklenen = eklenen.filter((b) => !kesilen.has(b.yol));
+    const kalanDegisen: Degisen[] = [];
+    for (const [e, y] of degisen) {
+      if (kesilen.has(y.yol)) silinen.push(e);
+      else kalanDegisen.push([e, y]);
+    }
+    return this.uygula(silinen, kalanEklenen, kalanDegisen);
+  }
+
+  /** The p-th document counted from the window's far end (the end a limit cuts). */
+  private uctan(p: number): DepoBelgesi | undefined {
+    return this.sorgu.sondan ? this.liste.at(p) : this.liste.at(this.liste.uzunluk - 1 - p);
+  }
+
+  /** Runs the query again and reports the difference to the current window. */
+  private yenidenHesapla(): TelDegisiklik[] {
+    const yeniListe = sorguCalistir(this.sorgu, this.adaylar());
+    const yeniYollar = new Map(yeniListe.map((b) => [b.yol, b]));
+    const silinen: DepoBelgesi[] = [];
+    const degisen: Degisen[] = [];
+    for (const b of this.liste) {
+      const y = yeniYollar.get(b.yol);
+      if (y === undefined) silinen.push(b);
+      else if (y !== b) degisen.push([b, y]);
+    }
+    const eklenen = yeniListe.filter((b) => !this.yollar.has(b.yol));
+    return this.uygula(silinen, eklenen, degisen);
+  }
+
+  private uygula(silinen: DepoBelgesi[], eklenen: DepoBelgesi[], degisen: Degisen[]): TelDegisiklik[] {
+    const k = this.sorgu.karsilastir;
+    const liste = this.liste;
+    const sonuc: TelDegisiklik[] = [];
+    if (silinen.length > 1) silinen.sort(k);
+    for (const b of silinen) {
+      const i = liste.cikar(b);
+      this.yollar.delete(b.yol);
+      sonuc.push({ tur: 'silindi', belge: telBelge(b), eskiSira: i, yeniSira: -1 });
+    }
+    if (eklenen.length > 1) eklenen.sort(k);
+    for (const b of eklenen) {
+      const i = liste.ekle(b);
+      this.yollar.set(b.yol, b);
+      sonuc.push({ tur: 'eklendi', belge: telBelge(b), eskiSira: -1, yeniSira: i });
+    }
+    if (degisen.length > 1) degisen.sort((x, y) => k(x[1], y[1]));
+    for (const [eski, yeni] of degisen) {
+      const i = liste.cikar(eski);
+      const j = liste.ekle(yeni);
+      this.yollar.set(yeni.yol, yeni);
+      sonuc.push({ tur: 'degisti', belge: telBelge(yeni), eskiSira: i, yeniSira: j });
+    }
+    return sonuc;
+  }
+}

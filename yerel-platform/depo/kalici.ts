@@ -1,0 +1,77 @@
+// The durable copy: one SQLite file in WAL mode, one row per document, one transaction per commit.
+import Database from 'better-sqlite3';
+import { haritaCoz, haritaKodla, type TelHaritasi } from '../../src/platform/yerel/ortak/deger';
+import { sonParca, ustKoleksiyon } from '../../src/platform/yerel/ortak/yol';
+import { dondur } from './belge';
+import type { DepoBelgesi, DepoDegisimi } from './tipler';
+
+interface Satir {
+  yol: string;
+  veri: string;
+  olusturma: number;
+  guncelleme: number;
+}
+
+export class KaliciDepo {
+  private readonly db: Database.Database;
+  private readonly yazTx: (degisenler: DepoDegisimi[], zaman: number) => void;
+
+  constructor(dosya: string, yazimKancasi?: (yol: string) => void) {
+    this.db = new Database(dosya);
+    this.db.pragma('journal_mode = WAL');
+    // With WAL, NORMAL keeps every committed transaction across a process crash; only a power loss
+    // can drop the last ones, which a development stand-in can afford for much faster commits.
+    this.db.pragma('synchronous = NORMAL');
+    this.db.exec(`
+      CREATE TABLE IF NOT EXISTS belgeler (
+        yol TEXT PRIMARY KEY NOT NULL,
+        ust TEXT NOT NULL,
+        koleksiyon TEXT NOT NULL,
+        veri TEXT NOT NULL,
+        olusturma INTEGER NOT NULL,
+        guncelleme INTEGER NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS depo_bilgisi (anahtar TEXT PRIMARY KEY NOT NULL, deger INTEGER NOT NULL);
+    `);
+    const koy = this.db.prepare<[string, string, string, string, number, number]>(
+      `INSERT INTO belgeler (yol, ust, koleksiyon, veri, olusturma, guncelleme) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT(yol) DO UPDATE SET veri = excluded.veri, olusturma = excluded.olusturma, guncelleme = excluded.guncelleme`,
+    );
+    const sil = this.db.prepare<[string]>('DELETE FROM belgeler WHERE yol = ?');
+    const zamanYaz = this.db.prepare<[number]>(`INSERT INTO depo_bilgisi (anahtar, deger) VALUES ('sonZaman', ?)
+       ON CONFLICT(anahtar) DO UPDATE SET deger = excluded.deger`);
+    this.yazTx = this.db.transaction((degisenler: DepoDegisimi[], zaman: number) => {
+      for (const d of degisenler) {
+        yazimKancasi?.(d.yol);
+        if (d.sonra === null) sil.run(d.yol);
+        else {
+          const ust = ustKoleksiyon(d.yol);
+          koy.run(d.yol, ust, sonParca(ust), JSON.stringify(haritaKodla(d.sonra.veri)), d.sonra.olusturma, d.sonra.guncelleme);
+        }
+      }
+      zamanYaz.run(zaman);
+    });
+  }
+
+  /** Every stored document, and the latest commit time ever used (so times keep increasing). */
+  yukle(): { belgeler: DepoBelgesi[]; sonZaman: number } {
+    const satirlar = this.db.prepare<[], Satir>('SELECT yol, veri, olusturma, guncelleme FROM belgeler').all();
+    let sonZaman = 0;
+    const belgeler = satirlar.map((s) => {
+      sonZaman = Math.max(sonZaman, s.guncelleme);
+      const veri = haritaCoz(JSON.parse(s.veri) as TelHaritasi);
+      return dondur({ yol: s.yol, veri, olusturma: s.olusturma, guncelleme: s.guncelleme });
+    });
+    const kayit = this.db.prepare<[], { deger: number }>("SELECT deger FROM depo_bilgisi WHERE anahtar = 'sonZaman'").get();
+    return { belgeler, sonZaman: Math.max(sonZaman, kayit?.deger ?? 0) };
+  }
+
+  /** Writes a commit's changes atomically: on any throw nothing of it is stored. */
+  yaz(degisenler: DepoDegisimi[], zaman: number): void {
+    this.yazTx(degisenler, zaman);
+  }
+
+  kapat(): void {
+    if (this.db.open) this.db.close();
+  }
+}

@@ -1,0 +1,251 @@
+// Every client read, query, count, listen and write passes here: the access rules are applied
+// against the store's current state, and writes are judged on their before- and after-state in the
+// same synchronous step as the commit, so nothing can change in between.
+import { DegerHatasi, haritaKodla, type BelgeVerisi } from '../src/platform/yerel/ortak/deger';
+import type { TelBelge, TelDegisiklik, TelOnkosul, TelSorgu, TelYazim } from '../src/platform/yerel/ortak/protokol';
+import type { BelgeDeposu, DepoBelgesi } from './depo/tipler';
+import { okumaSerbestMi, sorguSerbestMi, yazimSerbestMi, yetkiCoz, type Okuyucu, type Yetki } from './kurallar';
+import { konumYoluParcalari, type Konumlar } from './konumlar';
+import { yazimlariUygula } from './yazim-uygula';
+
+export const YETKI_YOK = 'Missing or insufficient permissions.';
+
+export function yetkiYok(): DegerHatasi {
+  return new DegerHatasi('permission-denied', YETKI_YOK);
+}
+
+export function kimlikYok(mesaj = 'The request does not have valid authentication credentials.'): DegerHatasi {
+  return new DegerHatasi('unauthenticated', mesaj);
+}
+
+export function telBelge(b: DepoBelgesi): TelBelge {
+  return { yol: b.yol, veri: haritaKodla(b.veri), olusturma: b.olusturma, guncelleme: b.guncelleme };
+}
+
+/** The caller of a request: a verified account id, or null for nobody. */
+export type Arayan = string | null;
+
+/** One open listener; `denetle` checks again whether its caller may still see what it shows. */
+export interface Dinleme {
+  kapat(): void;
+  denetle(): void;
+}
+
+export interface DinlemeCikisi<T> {
+  gonder(veri: T): void;
+  /** Ends the listener with an error; nothing is sent after it. */
+  bitir(hata: DegerHatasi): void;
+}
+
+export class Erisim {
+  readonly oku: Okuyucu;
+  private readonly bildirilenIndeksler = new Set<string>();
+
+  constructor(
+    private readonly depo: BelgeDeposu,
+    private readonly konumlar: Konumlar,
+    private readonly gunluk: (satir: string) => void,
+  ) {
+    this.oku = (yol) => depo.oku(yol)?.veri ?? null;
+  }
+
+  yetki(arayan: Arayan): Yetki | null {
+    return arayan === null ? null : yetkiCoz(arayan, this.oku);
+  }
+
+  private girisGerekli(arayan: Arayan): Yetki {
+    const y = this.yetki(arayan);
+    if (!y) throw kimlikYok();
+    return y;
+  }
+
+  private okunabilirMi(yetki: Yetki | null, yol: string, veri: BelgeVerisi | null): boolean {
+    return okumaSerbestMi(yetki, yol, veri, this.oku);
+  }
+
+  belgeOku(arayan: Arayan, yol: string): TelBelge | null {
+    const yetki = this.yetki(arayan);
+    const b = this.depo.oku(yol);
+    if (!this.okunabilirMi(yetki, yol, b?.veri ?? null)) throw yetki ? yetkiYok() : kimlikYok();
+    return b ? telBelge(b) : null;
+  }
+
+  private sorgula(s: TelSorgu): DepoBelgesi[] {
+    try {
+      return this.depo.sorgula(s);
+    } catch (h) {
+      this.indeksHatasiniYaz(h);
+      throw h;
+    }
+  }
+
+  private indeksHatasiniYaz(h: unknown): void {
+    if (!(h instanceof DegerHatasi) || h.code !== 'failed-precondition') return;
+    if (this.bildirilenIndeksler.has(h.message)) return;
+    this.bildirilenIndeksler.add(h.message);
+    this.gunluk(`İndeksi olmayan sorgu reddedildi: ${h.message}`);
+  }
+
+  private sorguyuDenetle(arayan: Arayan, s: TelSorgu): { yetki: Yetki; belgeler: DepoBelgesi[] } {
+    const yetki = this.girisGerekli(arayan);
+    if (!sorguSerbestMi(yetki, s, this.oku)) throw yetkiYok();
+    const belgeler = this.sorgula(s);
+    // One document the caller may not read denies the whole query.
+    for (const b of belgeler) if (!this.okunabilirMi(yetki, b.yol, b.veri)) throw yetkiYok();
+    return { yetki, belgeler };
+  }
+
+  sorguCalistir(arayan: Arayan, s: TelSorgu): TelBelge[] {
+    return this.sorguyuDenetle(arayan, s).belgeler.map(telBelge);
+  }
+
+  say(arayan: Arayan, s: TelSorgu): number {
+    return this.sorguyuDenetle(arayan, s).belgeler.length;
+  }
+
+  /** One commit on behalf of a client. Returns the commit time (micro-seconds). */
+  yaz(arayan: Arayan, yazimlar: TelYazim[], onkosullar: TelOnkosul[] = []): number {
+    const yetki = this.girisGerekli(arayan);
+    // A transaction that lost a race must hear 'aborted' (and retry), not a verdict on stale reads.
+    for (const k of onkosullar) {
+      if ((this.depo.oku(k.yol)?.guncelleme ?? 0) !== k.guncelleme) {
+        throw new DegerHatasi('aborted', `Transaction lost a race: ${k.yol} changed since it was read.`);
+      }
+    }
+    const durumlar = yazimlariUygula(this.oku, yazimlar);
+    const okuSonra: Okuyucu = (yol) => {
+      const d = durumlar.get(yol);
+      return d ? d.sonra : this.oku(yol);
+    };
+    for (const [yol, d] of durumlar) {
+      if (!yazimSerbestMi(yetki, yol, d.once, d.sonra, this.oku, okuSonra)) throw yetkiYok();
+    }
+    // The rules judged these versions; the commit must find them unchanged.
+    const kosullar = [...onkosullar];
+    const verilen = new Set(onkosullar.map((k) => k.yol));
+    for (const yol of durumlar.keys()) {
+      if (!verilen.has(yol)) kosullar.push({ yol, guncelleme: this.depo.oku(yol)?.guncelleme ?? 0 });
+    }
+    return this.depo.yaz(yazimlar, kosullar).zaman;
+  }
+
+  /** A document listener. The caller is asked for at every check, so a new identity applies at once. */
+  belgeDinle(kim: () => Arayan, yol: string, cikis: DinlemeCikisi<{ ilk: boolean; degisiklikler: TelDegisiklik[] }>): Dinleme {
+    const ilkYetki = this.yetki(kim());
+    if (!this.okunabilirMi(ilkYetki, yol, this.oku(yol))) throw ilkYetki ? yetkiYok() : kimlikYok();
+    let son: TelBelge | null = null;
+    const d = new DinlemeDurumu(cikis, () => this.okunabilirMi(this.yetki(kim()), yol, this.oku(yol)));
+    d.baslat(() =>
+      this.depo.dinleBelge(yol, (degisiklikler, ilk) => {
+        if (!d.denetleVeyaBitir()) return;
+        const giden = degisiklikler.map((c) => (c.tur === 'silindi' && son ? { ...c, belge: son } : c));
+        const kalan = degisiklikler.filter((c) => c.tur !== 'silindi');
+        son = kalan.length > 0 ? (kalan[kalan.length - 1] as TelDegisiklik).belge : null;
+        d.gonder({ ilk, degisiklikler: giden });
+      }),
+    );
+    return d;
+  }
+
+  /**
+   * A query listener. It keeps the view it has sent, so a later check covers exactly what the
+   * client holds, and a removal always carries the version the client saw.
+   */
+  sorguDinle(kim: () => Arayan, s: TelSorgu, cikis: DinlemeCikisi<{ ilk: boolean; degisiklikler: TelDegisiklik[] }>): Dinleme {
+    const ilkYetki = this.girisGerekli(kim());
+    if (!sorguSerbestMi(ilkYetki, s, this.oku)) throw yetkiYok();
+    const gorunum = new Map<string, TelBelge>();
+    const hepsiOkunurMu = (yollar: Iterable<string>): boolean => {
+      const yetki = this.yetki(kim());
+      if (!sorguSerbestMi(yetki, s, this.oku)) return false;
+      for (const yol of yollar) if (!this.okunabilirMi(yetki, yol, this.oku(yol))) return false;
+      return true;
+    };
+    const d = new DinlemeDurumu(cikis, () => hepsiOkunurMu(gorunum.keys()));
+    try {
+      d.baslat(() =>
+        this.depo.dinleSorgu(s, (degisiklikler, ilk) => {
+          const gelenler = degisiklikler.filter((c) => c.tur !== 'silindi').map((c) => c.belge.yol);
+          if (!hepsiOkunurMu(gelenler)) {
+            d.bitir(yetkiYok());
+            return;
+          }
+          const giden = degisiklikler.map((c) => {
+            if (c.tur === 'silindi') {
+              const eski = gorunum.get(c.belge.yol);
+              gorunum.delete(c.belge.yol);
+              return eski ? { ...c, belge: eski } : c;
+            }
+            gorunum.set(c.belge.yol, c.belge);
+            return c;
+          });
+          d.gonder({ ilk, degisiklikler: giden });
+        }),
+      );
+    } catch (h) {
+      this.indeksHatasiniYaz(h);
+      throw h;
+    }
+    return d;
+  }
+
+  konumDinle(kim: () => Arayan, yol: string, cikis: DinlemeCikisi<unknown>): Dinleme {
+    const p = konumYoluParcalari(yol);
+    if (!p) throw new DegerHatasi('invalid-argument', 'Geçersiz konum yolu.');
+    const serbestMi = (): boolean => {
+      const yetki = this.yetki(kim());
+      if (!yetki) return false;
+      return yetki.platformSahibi || (p.length >= 2 && yetki.firmaId !== null && p[1] === yetki.firmaId);
+    };
+    if (!serbestMi()) throw this.yetki(kim()) ? yetkiYok() : kimlikYok();
+    const d = new DinlemeDurumu(cikis, serbestMi);
+    d.baslat(() => this.konumlar.dinle(yol, (deger) => d.gonder(deger)));
+    return d;
+  }
+}
+
+/** The life of one listener: the store's subscription, its checks and its single ending. */
+class DinlemeDurumu<T> implements Dinleme {
+  private bitti = false;
+  private birak: (() => void) | null = null;
+
+  constructor(
+    private readonly cikis: DinlemeCikisi<T>,
+    private readonly serbestMi: () => boolean,
+  ) {}
+
+  /** Subscribes; the store delivers the first event inside this call, maybe ending it already. */
+  baslat(abone: () => () => void): void {
+    const birak = abone();
+    if (this.bitti) birak();
+    else this.birak = birak;
+  }
+
+  gonder(veri: T): void {
+    if (!this.bitti) this.cikis.gonder(veri);
+  }
+
+  denetleVeyaBitir(): boolean {
+    if (this.bitti) return false;
+    if (this.serbestMi()) return true;
+    this.bitir(yetkiYok());
+    return false;
+  }
+
+  bitir(hata: DegerHatasi): void {
+    if (this.bitti) return;
+    this.kapat();
+    this.cikis.bitir(hata);
+  }
+
+  denetle(): void {
+    this.denetleVeyaBitir();
+  }
+
+  kapat(): void {
+    this.bitti = true;
+    const b = this.birak;
+    this.birak = null;
+    b?.();
+  }
+}

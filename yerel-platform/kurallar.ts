@@ -1,0 +1,192 @@
+// Access rules of the document store, in the manner of security rules: pure decisions over the
+// caller, the request and a reader of the current documents.
+import type { BelgeVerisi } from '../src/platform/yerel/ortak/deger';
+import type { TelSorgu } from '../src/platform/yerel/ortak/protokol';
+import { ustBelgeYolu } from './yollar';
+import { yoneticiYazimiSerbestMi } from './yonetici-kurallari';
+
+export type Okuyucu = (yol: string) => BelgeVerisi | null;
+
+export const VARSAYILAN_FIRMA = 'razeroradi';
+
+/** Collections of one tenant's data; every sub-collection below them belongs to the same tenant. */
+export const KIRACI_KOLEKSIYONLARI: ReadonlySet<string> = new Set([
+  'isletmeler',
+  'kuryeler',
+  'kuryeKodlari',
+  'ekipler',
+  'acilTalepler',
+  'izinTalepleri',
+  'paketTalepleri',
+  'eslenmemisKodlar',
+  'cariHareketler',
+  'cariOzetler',
+  'tahsilatlar',
+  'kuryeOdemeleri',
+  'kuryeNakitTeslimleri',
+  'nakitDevirleri',
+  'kuryeSohbetleri',
+]);
+
+/** Readable by the tenant's administrators, written only by the server. */
+const SUNUCU_KOLEKSIYONLARI: ReadonlySet<string> = new Set(['kontorBakiyeleri', 'kontorHareketleri']);
+
+/** Who is asking, as the caller's administrator document says. */
+export interface Yetki {
+  uid: string;
+  /** The administrator document exists and `aktif` is not switched off. */
+  aktif: boolean;
+  /** The caller's tenant: set only for an active administrator with a non-empty `firmaId`. */
+  firmaId: string | null;
+  /** An active administrator of a tenant with `platformSahibi` true. */
+  platformSahibi: boolean;
+  rol: string;
+}
+
+function doluMetin(v: unknown): v is string {
+  return typeof v === 'string' && v.length > 0;
+}
+
+/** `aktif` missing or null reads as active; anything but true otherwise is taken as switched off. */
+export function aktifMi(veri: BelgeVerisi): boolean {
+  const a = veri.aktif;
+  return a === undefined || a === null || a === true;
+}
+
+export function yetkiCoz(uid: string, oku: Okuyucu): Yetki {
+  const y = oku(`yoneticiler/${uid}`);
+  if (!y) return { uid, aktif: false, firmaId: null, platformSahibi: false, rol: '' };
+  const aktif = aktifMi(y);
+  const firmaId = aktif && doluMetin(y.firmaId) ? y.firmaId : null;
+  return {
+    uid,
+    aktif,
+    firmaId,
+    platformSahibi: firmaId !== null && y.platformSahibi === true,
+    rol: typeof y.rol === 'string' ? y.rol : 'operator',
+  };
+}
+
+/**
+ * The tenant a document belongs to: fixed by path for tenant settings and credit balances; else its
+ * own `firmaId`; else, below another document, that document's tenant; else the default tenant.
+ */
+export function belgeKiracisi(yol: string, veri: BelgeVerisi | null, oku: Okuyucu): string {
+  const p = yol.split('/');
+  if ((p[0] === 'firmaAyarlari' || p[0] === 'kontorBakiyeleri') && doluMetin(p[1])) return p[1];
+  if (veri && doluMetin(veri.firmaId)) return veri.firmaId;
+  return ustKiracisi(yol, oku) ?? VARSAYILAN_FIRMA;
+}
+
+/** Tenant of the document above a sub-collection document; null for a top-level document. */
+export function ustKiracisi(yol: string, oku: Okuyucu): string | null {
+  const ust = ustBelgeYolu(yol);
+  return ust === null ? null : belgeKiracisi(ust, oku(ust), oku);
+}
+
+function kiraciVerisiMi(ust: string): boolean {
+  return KIRACI_KOLEKSIYONLARI.has(ust);
+}
+
+/** Whether the caller may read the document at `yol` whose current data is `veri` (null: missing). */
+export function okumaSerbestMi(yetki: Yetki | null, yol: string, veri: BelgeVerisi | null, oku: Okuyucu): boolean {
+  const p = yol.split('/');
+  const ust = p[0] ?? '';
+  if (p.length === 2 && ust === 'ayarlar' && p[1] === 'surum') return true;
+  if (!yetki) return false;
+  if (p.length === 2 && ust === 'ayarlar' && p[1] === 'yonetici') return true;
+  if (p.length === 2 && ust === 'yoneticiler' && p[1] === yetki.uid) return true;
+  if (yetki.platformSahibi) return ust === 'ayarlar' || ust === 'yoneticiler' || ust === 'firmalar' || ust === 'firmaAyarlari' || SUNUCU_KOLEKSIYONLARI.has(ust) || kiraciVerisiMi(ust);
+  const T = yetki.firmaId;
+  if (T === null) return false;
+  if (ust === 'ayarlar') return p.length === 2;
+  if (ust === 'yoneticiler') return p.length === 2 && veri !== null && veri.firmaId === T;
+  if (ust === 'firmaAyarlari') return p.length === 4 && p[1] === T && p[2] === 'ayarlar';
+  if (SUNUCU_KOLEKSIYONLARI.has(ust) || kiraciVerisiMi(ust)) {
+    if (veri) return belgeKiracisi(yol, veri, oku) === T;
+    // A missing document tells only that it is missing; below a document it takes that tenant.
+    const ustKiraci = ustKiracisi(yol, oku);
+    return ustKiraci === null || ustKiraci === T;
+  }
+  return false;
+}
+
+function esitlikFiltresi(s: TelSorgu, alan: string, deger: string): boolean {
+  return s.filtreler.some((f) => f.op === '==' && f.alan.length === 1 && f.alan[0] === alan && f.deger === deger);
+}
+
+/**
+ * Whether a query can be allowed at all, before its documents are looked at ("rules are not
+ * filters"): over tenant data it must be limited to the caller's tenant by its own shape.
+ */
+export function sorguSerbestMi(yetki: Yetki | null, s: TelSorgu, oku: Okuyucu): boolean {
+  if (!yetki) return false;
+  const kiraciSuzgeci = yetki.firmaId !== null && esitlikFiltresi(s, 'firmaId', yetki.firmaId);
+  if (s.grup) return yetki.platformSahibi || kiraciSuzgeci;
+  const p = s.koleksiyon.split('/');
+  const ust = p[0] ?? '';
+  if (yetki.platformSahibi) {
+    return ['ayarlar', 'yoneticiler', 'firmalar', 'firmaAyarlari'].includes(ust) || SUNUCU_KOLEKSIYONLARI.has(ust) || kiraciVerisiMi(ust);
+  }
+  const T = yetki.firmaId;
+  if (T === null) return false;
+  if (p.length === 1) {
+    if (ust === 'ayarlar') return true;
+    if (ust === 'kontorBakiyeleri') return kiraciSuzgeci || esitlikFiltresi(s, '__name__', T);
+    if (ust === 'yoneticiler' || ust === 'kontorHareketleri' || kiraciVerisiMi(ust)) return kiraciSuzgeci;
+    return false;
+  }
+  if (ust === 'firmaAyarlari') return p.length === 3 && p[1] === T && p[2] === 'ayarlar';
+  if (!kiraciVerisiMi(ust) && !SUNUCU_KOLEKSIYONLARI.has(ust)) return false;
+  if (kiraciSuzgeci) return true;
+  const ustYol = p.slice(0, -1).join('/');
+  return belgeKiracisi(ustYol, oku(ustYol), oku) === T;
+}
+
+/**
+ * Whether the caller may turn the document at `yol` from `once` into `sonra` (null: missing) in one
+ * commit. `okuOnce` and `okuSonra` read every document before and after that commit.
+ */
+export function yazimSerbestMi(
+  yetki: Yetki | null,
+  yol: string,
+  once: BelgeVerisi | null,
+  sonra: BelgeVerisi | null,
+  okuOnce: Okuyucu,
+  okuSonra: Okuyucu,
+): boolean {
+  if (!yetki) return false;
+  const p = yol.split('/');
+  const ust = p[0] ?? '';
+  if (SUNUCU_KOLEKSIYONLARI.has(ust)) return false;
+  if (ust === 'firmalar') return yetki.platformSahibi;
+  if (ust === 'ayarlar') {
+    if (yetki.platformSahibi) return true;
+    return p.length === 2 && p[1] === 'yonetici' && ilkSahiplikMi(yetki, once, sonra);
+  }
+  if (ust === 'yoneticiler') {
+    if (p.length !== 2) return yetki.platformSahibi;
+    return yoneticiYazimiSerbestMi(yetki, p[1] ?? '', once, sonra, okuSonra);
+  }
+  if (ust === 'firmaAyarlari') {
+    if (p.length !== 4 || p[2] !== 'ayarlar') return false;
+    return yetki.platformSahibi || p[1] === yetki.firmaId;
+  }
+  if (!kiraciVerisiMi(ust)) return false;
+  if (yetki.platformSahibi) return true;
+  const T = yetki.firmaId;
+  if (T === null) return false;
+  if (once && belgeKiracisi(yol, once, okuOnce) !== T) return false;
+  if (sonra && belgeKiracisi(yol, sonra, okuSonra) !== T) return false;
+  // Nothing may be planted below another tenant's document, whatever its own firmaId says.
+  if (p.length > 2) {
+    if (ustKiracisi(yol, okuOnce) !== T || ustKiracisi(yol, okuSonra) !== T) return false;
+  }
+  return true;
+}
+
+/** The first-owner claim: created once, by the account it names, with nothing else in it. */
+function ilkSahiplikMi(yetki: Yetki, once: BelgeVerisi | null, sonra: BelgeVerisi | null): boolean {
+  if (once !== null || sonra === null || sonra.uid !== yetki.uid) return false;
+  return Object.keys(sonra).every((k) => k === 'uid' || k === 'olusturulmaTarihi');
+}

@@ -1,0 +1,132 @@
+// The local platform in one process: document store, accounts, access rules, positions, the
+// WebSocket protocol, the platform API and the built panel on one loopback address.
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify from 'fastify';
+import { EN_BUYUK_MESAJ } from '../src/platform/yerel/ortak/protokol';
+import { apiYollariniKur, GOVDE_SINIRI, httpOrtakKur } from './api';
+import { demoVerisiniYukle } from './demo';
+import { belgeDeposuAc } from './depo/index';
+import type { BelgeDeposu, DepoAyarlari } from './depo/tipler';
+import { Erisim } from './erisim';
+import { hesapYollariniKur } from './hesap-yollari';
+import { Hesaplar } from './hesaplar';
+import { Konumlar } from './konumlar';
+import { paneliKur } from './panel';
+import { veriDosyasi, veritabaniAc } from './veritabani';
+import { wsYolunuKur } from './ws';
+
+export interface YerelPlatformAyarlari {
+  host: string;
+  /** 0 = any free port. */
+  port: number;
+  /** Data folder; ':bellek:' keeps everything in memory. */
+  veriKlasoru: string;
+  /** Load the demo data into an empty store. */
+  demo: boolean;
+  demoSifre: string;
+  /** Key that signs ID tokens. */
+  imzaAnahtari: string;
+  /** ID token lifetime in seconds. */
+  tokenSuresi: number;
+  /** The built panel (dist); null serves no panel. */
+  panelKlasoru: string | null;
+  /** firestore.indexes.json; null lets every query through. */
+  indeksDosyasi: string | null;
+  gunluk: (satir: string) => void;
+}
+
+export interface YerelPlatform {
+  /** http://127.0.0.1:PORT */
+  adres: string;
+  depo: BelgeDeposu;
+  hesaplar: Hesaplar;
+  konumlar: { yaz(yol: string, deger: unknown): void; oku(yol: string): unknown };
+  kapat(): Promise<void>;
+}
+
+function varsayilanlar(): YerelPlatformAyarlari {
+  return {
+    host: '127.0.0.1',
+    port: 0,
+    veriKlasoru: ':bellek:',
+    demo: false,
+    demoSifre: 'demo1234',
+    // Tokens of a process without a configured key are good only for that process.
+    imzaAnahtari: randomBytes(32).toString('base64url'),
+    tokenSuresi: 3600,
+    panelKlasoru: null,
+    indeksDosyasi: null,
+    gunluk: (satir) => console.log(satir),
+  };
+}
+
+function indeksleriOku(dosya: string): NonNullable<DepoAyarlari['indeksler']> {
+  let veri: unknown;
+  try {
+    veri = JSON.parse(readFileSync(dosya, 'utf8'));
+  } catch (h) {
+    throw new Error(`İndeks dosyası okunamadı (${dosya}): ${(h as Error).message}`);
+  }
+  const v = veri as { indexes?: unknown; fieldOverrides?: unknown };
+  if (veri === null || typeof veri !== 'object' || !Array.isArray(v.indexes)) {
+    throw new Error(`İndeks dosyası "indexes" dizisini içermeli: ${dosya}`);
+  }
+  return { indexes: v.indexes, fieldOverrides: Array.isArray(v.fieldOverrides) ? v.fieldOverrides : [] } as NonNullable<DepoAyarlari['indeksler']>;
+}
+
+export async function yerelPlatformuBaslat(verilen: Partial<YerelPlatformAyarlari> = {}): Promise<YerelPlatform> {
+  const ayar: YerelPlatformAyarlari = { ...varsayilanlar(), ...verilen };
+  if (!Number.isInteger(ayar.tokenSuresi) || ayar.tokenSuresi < 1) throw new Error('tokenSuresi en az 1 saniye olmalı.');
+  if (ayar.imzaAnahtari.length < 16) throw new Error('İmza anahtarı en az 16 karakter olmalı.');
+
+  const depoAyari: DepoAyarlari = { dosya: veriDosyasi(ayar.veriKlasoru, 'belgeler.sqlite') };
+  if (ayar.indeksDosyasi !== null) depoAyari.indeksler = indeksleriOku(ayar.indeksDosyasi);
+  const depo = belgeDeposuAc(depoAyari);
+  const db = veritabaniAc(veriDosyasi(ayar.veriKlasoru, 'platform.sqlite'));
+  const hesaplar = new Hesaplar({ db, imzaAnahtari: ayar.imzaAnahtari, tokenSuresi: ayar.tokenSuresi, gunluk: ayar.gunluk });
+  const konumlar = new Konumlar(db);
+  const erisim = new Erisim(depo, konumlar, ayar.gunluk);
+
+  const app = Fastify({ bodyLimit: GOVDE_SINIRI, logger: false });
+  let adres = '';
+  let ws: ReturnType<typeof wsYolunuKur> | null = null;
+  try {
+    // Messages up to twice the protocol limit are read and refused politely; beyond, the socket closes.
+    await app.register(fastifyWebsocket, { options: { maxPayload: 2 * EN_BUYUK_MESAJ } });
+    httpOrtakKur(app, ayar.gunluk);
+    hesapYollariniKur(app, hesaplar, () => adres);
+    apiYollariniKur(app, { depo, hesaplar, erisim });
+    ws = wsYolunuKur(app, { depo, hesaplar, erisim, gunluk: ayar.gunluk });
+    if (ayar.panelKlasoru !== null) await paneliKur(app, ayar.panelKlasoru);
+    if (ayar.demo) await demoVerisiniYukle({ depo, hesaplar, konumlar, sifre: ayar.demoSifre, gunluk: ayar.gunluk });
+    await app.listen({ host: ayar.host, port: ayar.port });
+  } catch (h) {
+    ws?.kapat();
+    await app.close().catch(() => undefined);
+    depo.kapat();
+    db.close();
+    throw h;
+  }
+  const adr = app.server.address();
+  const port = typeof adr === 'object' && adr ? adr.port : ayar.port;
+  adres = `http://${ayar.host}:${port}`;
+
+  let kapaniyor: Promise<void> | null = null;
+  return {
+    adres,
+    depo,
+    hesaplar,
+    konumlar: { yaz: (yol, deger) => konumlar.yaz(yol, deger), oku: (yol) => konumlar.oku(yol) },
+    kapat() {
+      kapaniyor ??= (async () => {
+        ws?.kapat();
+        await app.close();
+        depo.kapat();
+        db.close();
+      })();
+      return kapaniyor;
+    },
+  };
+}

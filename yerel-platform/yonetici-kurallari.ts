@@ -1,0 +1,48 @@
+// Who may write an administrator document `yoneticiler/{uid}`: roles and tenants can never be
+// raised by their holder, and `platformSahibi` is set only outside the panel.
+import type { BelgeVerisi } from '../src/platform/yerel/ortak/deger';
+import type { Okuyucu, Yetki } from './kurallar';
+import { degisenAlanlar, esitMi } from './yazim-uygula';
+
+const KENDI_ZARARSIZ_ALANLAR: ReadonlySet<string> = new Set(['fcmToken', 'guncellenmeTarihi']);
+const AKTIFLIK_ALANLARI: ReadonlySet<string> = new Set(['aktif', 'guncellenmeTarihi']);
+
+function alan(v: BelgeVerisi | null, k: string): unknown {
+  return v && Object.hasOwn(v, k) ? v[k] : undefined;
+}
+
+function yalnizBunlarDegisti(once: BelgeVerisi, sonra: BelgeVerisi, izinli: ReadonlySet<string>): boolean {
+  return degisenAlanlar(once, sonra).every((k) => izinli.has(k));
+}
+
+export function yoneticiYazimiSerbestMi(
+  yetki: Yetki,
+  hedefUid: string,
+  once: BelgeVerisi | null,
+  sonra: BelgeVerisi | null,
+  okuSonra: Okuyucu,
+): boolean {
+  if (!esitMi(alan(once, 'platformSahibi'), alan(sonra, 'platformSahibi'))) return false;
+  if (yetki.platformSahibi) return true;
+
+  if (hedefUid === yetki.uid) {
+    // The panel's first owner (re)creates its own document as owner of a tenant.
+    if (sonra && sonra.rol === 'patron' && typeof sonra.firmaId === 'string' && sonra.firmaId.length > 0) {
+      const sahiplik = okuSonra('ayarlar/yonetici');
+      if (sahiplik && sahiplik.uid === yetki.uid) return true;
+    }
+    return once !== null && sonra !== null && yetki.aktif && yalnizBunlarDegisti(once, sonra, KENDI_ZARARSIZ_ALANLAR);
+  }
+
+  const T = yetki.firmaId;
+  if (T === null || yetki.rol !== 'patron') return false;
+  if (sonra === null) return false;
+  const eskiOperatorMu = once !== null && once.firmaId === T && alan(once, 'rol') !== 'patron' && once.platformSahibi !== true;
+
+  // An owner opens operator accounts of its own tenant, replacing at most an operator of it.
+  if (sonra.rol === 'operator' && sonra.firmaId === T && (once === null || (eskiOperatorMu && (once.rol === undefined || once.rol === null || once.rol === 'operator')))) {
+    return true;
+  }
+  // ... and switches its operators on and off, touching nothing else.
+  return eskiOperatorMu && once !== null && typeof sonra.aktif === 'boolean' && yalnizBunlarDegisti(once, sonra, AKTIFLIK_ALANLARI);
+}
