@@ -1,0 +1,48 @@
+// The local adapter's connection when the platform cannot be reached, and its own size limit.
+import { createServer } from 'node:net';
+import WebSocket from 'ws';
+import { afterEach, describe, expect, it } from 'vitest';
+import { doc, getDoc, onSnapshot, setDoc } from '../belgeler';
+import type { PlatformHatasi } from '../tipler';
+import { yerelBaglam, type YerelBaglam } from './baglam';
+import { bellekDepolama } from './deneme_ortami';
+
+let baglam: YerelBaglam | null = null;
+
+afterEach(async () => {
+  await baglam?.kapat();
+  baglam = null;
+});
+
+async function kapaliAdres(): Promise<string> {
+  const s = createServer();
+  await new Promise<void>((coz) => s.listen(0, '127.0.0.1', coz));
+  const adr = s.address();
+  await new Promise((coz) => s.close(coz));
+  return `http://127.0.0.1:${typeof adr === 'object' && adr ? adr.port : 1}`;
+}
+
+const kod = (p: Promise<unknown>) => p.then(() => 'hata yok', (e: PlatformHatasi) => e.code);
+
+describe('platforma ulaşılamazken', () => {
+  it('okumalar birkaç denemeden sonra unavailable ile biter; dinleyici ve yazım beklemede kalır', async () => {
+    baglam = yerelBaglam({ adres: await kapaliAdres(), WebSocket, depolama: bellekDepolama() });
+    const db = baglam.veritabani;
+    let dinleyiciHatasi: string | null = null;
+    onSnapshot(doc(db, 'kuryeler/a'), () => {}, (e) => (dinleyiciHatasi = e.code));
+    let yazimBitti = false;
+    void setDoc(doc(db, 'kuryeler/a'), { n: 1 }).finally(() => (yazimBitti = true)).catch(() => {});
+    const baslangic = Date.now();
+    expect(await kod(getDoc(doc(db, 'kuryeler/a')))).toBe('unavailable');
+    expect(Date.now() - baslangic).toBeLessThan(5000);
+    expect(dinleyiciHatasi).toBeNull();
+    expect(yazimBitti).toBe(false);
+  });
+
+  it('platformun kabul etmeyeceği büyüklükteki yazım hiç kuyruğa girmeden reddedilir', async () => {
+    baglam = yerelBaglam({ adres: await kapaliAdres(), WebSocket, depolama: bellekDepolama() });
+    const buyuk = 'x'.repeat(5 * 1024 * 1024);
+    // Nothing can connect, so only the client itself can answer at once.
+    expect(await kod(setDoc(doc(baglam.veritabani, 'kuryeler/a'), { buyuk }))).toBe('invalid-argument');
+  });
+});
