@@ -1,0 +1,1 @@
+export { HaritaAgi, type HaritaIstemcisi } from './harita_agi';

@@ -1,0 +1,2 @@
+export { AtamaLimitleri } from './atama_limitleri';
+export { atamaLimitleriProvider } from './atama_limitleri_provider';

@@ -1,0 +1,1 @@
+export { _onbellek, buIsGunuBasi, isGunuBasi, isGunuKaydir } from './is_gunu';

@@ -1,0 +1,1 @@
+export { sayaciAzalt, sayaciAzaltIslemde } from './kurye_sayaci';

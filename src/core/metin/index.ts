@@ -1,0 +1,2 @@
+export { buyukHarf, kucukHarf } from './harf';
+export { sayiCoz, yuvarla, yuvarlaMetin } from './sayi';

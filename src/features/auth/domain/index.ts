@@ -1,0 +1,1 @@
+export { Yonetici, type YoneticiBelgesi } from './yonetici';
