@@ -1,0 +1,5 @@
+// `npm run bench`: every benchmark, each reporting ratios measured side by side in one run.
+import { yazimAnlikOlcumu } from './olcumler/yazim-anlik';
+
+const sonuclar = [await yazimAnlikOlcumu()];
+process.exit(sonuclar.every(Boolean) ? 0 : 1);

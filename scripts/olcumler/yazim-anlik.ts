@@ -1,0 +1,148 @@
+// Write-to-snapshot latency of the local platform with 1, 50 and 200 listeners on a collection of
+// 10,000 documents. The platform runs in its own process; listeners are spread over ten
+// connections, as ten panels would be, and every write changes a document all of them watch.
+import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { join } from 'node:path';
+import WebSocket from 'ws';
+import { HESAP_YOLLARI, type OturumYaniti, type SunucuMesaji, type TelSorgu } from '../../src/platform/yerel/ortak/protokol';
+
+const kok = join(import.meta.dirname, '..', '..');
+const BAGLANTI = 10;
+const ISINMA = 30;
+const OLCUM = 300;
+
+interface Sunucu {
+  adres: string;
+  eposta: string;
+  sifre: string;
+  kapat(): void;
+}
+
+async function sunucuAc(): Promise<Sunucu> {
+  const cocuk = spawn(process.execPath, ['--import', 'tsx', join(kok, 'scripts/olcumler/olcum-sunucusu.ts')], {
+    cwd: kok,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const satirlar = createInterface({ input: cocuk.stdout });
+  const ilk = await new Promise<string>((coz, reddet) => {
+    satirlar.once('line', coz);
+    cocuk.once('exit', (kod) => reddet(new Error(`ölçüm sunucusu çıktı: ${kod}`)));
+  });
+  return { ...(JSON.parse(ilk) as Omit<Sunucu, 'kapat'>), kapat: () => cocuk.kill('SIGTERM') };
+}
+
+class Baglanti {
+  private no = 0;
+  private bekleyen = new Map<number, (m: SunucuMesaji) => void>();
+  /** Called for every listener event after the first. */
+  olay: (no: number, an: number) => void = () => {};
+
+  private constructor(private readonly soket: WebSocket) {
+    soket.on('message', (veri) => {
+      const an = performance.now();
+      const m = JSON.parse(String(veri)) as SunucuMesaji;
+      const b = this.bekleyen.get(m.no);
+      if (b) {
+        this.bekleyen.delete(m.no);
+        b(m);
+      } else if (m.t === 'anlik') this.olay(m.no, an);
+    });
+  }
+
+  static async ac(adres: string, token: string): Promise<Baglanti> {
+    const soket = new WebSocket(adres.replace(/^http/, 'ws') + '/yerel/ws');
+    await new Promise<void>((coz, reddet) => {
+      soket.once('open', () => coz());
+      soket.once('error', reddet);
+    });
+    const b = new Baglanti(soket);
+    const m = await b.istek({ t: 'kimlik', token });
+    if (m.t !== 'tamam') throw new Error('kimlik reddedildi');
+    return b;
+  }
+
+  istek(m: Record<string, unknown>): Promise<SunucuMesaji> {
+    const no = ++this.no;
+    return new Promise((coz) => {
+      this.bekleyen.set(no, coz);
+      this.soket.send(JSON.stringify({ ...m, no }));
+    });
+  }
+
+  kapat(): void {
+    this.soket.close();
+  }
+}
+
+function yuzdelik(degerler: number[], p: number): number {
+  const s = [...degerler].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((s.length * p) / 100))] ?? 0;
+}
+
+async function olc(sunucu: Sunucu, token: string, dinleyiciSayisi: number): Promise<{ p50: number; p95: number }> {
+  const baglantilar = await Promise.all(
+    Array.from({ length: Math.min(BAGLANTI, dinleyiciSayisi) }, () => Baglanti.ac(sunucu.adres, token)),
+  );
+  const yazici = await Baglanti.ac(sunucu.adres, token);
+  // Every listener watches the same tenant's couriers of group 0 (50 documents).
+  const sorgu: TelSorgu = {
+    koleksiyon: 'kuryeler',
+    grup: false,
+    filtreler: [
+      { alan: ['firmaId'], op: '==', deger: 'razeroradi' },
+      { alan: ['grup'], op: '==', deger: 0 },
+    ],
+    siralar: [],
+  };
+  for (let i = 0; i < dinleyiciSayisi; i++) {
+    const b = baglantilar[i % baglantilar.length]!;
+    const m = await b.istek({ t: 'dinle', hedef: { sorgu } });
+    if (m.t !== 'anlik') throw new Error(`dinleyici açılamadı: ${JSON.stringify(m).slice(0, 200)}`);
+  }
+
+  const gecikmeler: number[] = [];
+  for (let n = 0; n < ISINMA + OLCUM; n++) {
+    let kalan = dinleyiciSayisi;
+    let bitti!: () => void;
+    const hepsi = new Promise<void>((coz) => (bitti = coz));
+    const baslangic = performance.now();
+    for (const b of baglantilar) {
+      b.olay = (_no, an) => {
+        if (n >= ISINMA) gecikmeler.push(an - baslangic);
+        if (--kalan === 0) bitti();
+      };
+    }
+    const hedef = `kuryeler/k${String((n % 50) * 200).padStart(5, '0')}`;
+    const yanit = yazici.istek({ t: 'yaz', yazimlar: [{ tur: 'guncelle', yol: hedef, alanlar: [[['sayac'], { x: 'artir', n: 1 }]] }] });
+    await Promise.all([hepsi, yanit]);
+  }
+  for (const b of [...baglantilar, yazici]) b.kapat();
+  return { p50: yuzdelik(gecikmeler, 50), p95: yuzdelik(gecikmeler, 95) };
+}
+
+export async function yazimAnlikOlcumu(): Promise<boolean> {
+  const sunucu = await sunucuAc();
+  try {
+    const giris = await fetch(sunucu.adres + HESAP_YOLLARI.giris, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ eposta: sunucu.eposta, sifre: sunucu.sifre }),
+    });
+    const { idToken } = (await giris.json()) as OturumYaniti;
+    const sonuclar: { dinleyici: number; p50: number; p95: number }[] = [];
+    for (const dinleyici of [1, 50, 200]) sonuclar.push({ dinleyici, ...(await olc(sunucu, idToken, dinleyici)) });
+    const taban = sonuclar[0]!.p95;
+    console.log('\nwrite-to-snapshot latency, 10,000 documents (ms)');
+    console.log('listeners     p50      p95   p95 / one listener');
+    for (const s of sonuclar) {
+      console.log(`${String(s.dinleyici).padStart(9)} ${s.p50.toFixed(3).padStart(8)} ${s.p95.toFixed(3).padStart(8)} ${(s.p95 / taban).toFixed(2).padStart(10)}`);
+    }
+    const oran = sonuclar[2]!.p95 / taban;
+    const gecti = oran <= 5;
+    console.log(`budget: 200 listeners p95 within 5x one listener: ${oran.toFixed(2)}x ${gecti ? 'ok' : 'OVER BUDGET'}`);
+    return gecti;
+  } finally {
+    sunucu.kapat();
+  }
+}

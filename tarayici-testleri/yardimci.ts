@@ -1,0 +1,86 @@
+// Shared set-up of the browser tests: Debian's Chromium through playwright-core, the built panel
+// served by an in-memory local platform on a free loopback port, and no traffic off this machine.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { yerelPlatformuBaslat, type YerelPlatform, type YerelPlatformAyarlari } from '../yerel-platform/sunucu';
+
+const kok = join(import.meta.dirname, '..');
+
+export function chromiumYolu(): string {
+  const ayar = process.env.CHROMIUM_YOLU;
+  if (ayar) return ayar;
+  for (const ad of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const yol = execFileSync('which', [ad], { encoding: 'utf8' }).trim();
+      if (yol) return yol;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium bulunamadı: Debian paketi "chromium" kurulmalı ya da CHROMIUM_YOLU ayarlanmalı.');
+}
+
+export async function tarayiciAc(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumYolu(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export async function platformAc(ayar: Partial<YerelPlatformAyarlari> = {}): Promise<YerelPlatform> {
+  const panelKlasoru = join(kok, 'dist');
+  if (!existsSync(join(panelKlasoru, 'index.html'))) {
+    throw new Error('Panel derlenmemiş: önce "npx vite build".');
+  }
+  return yerelPlatformuBaslat({
+    port: 0,
+    veriKlasoru: ':bellek:',
+    demo: true,
+    panelKlasoru,
+    indeksDosyasi: join(kok, 'firestore.indexes.json'),
+    gunluk: () => {},
+    ...ayar,
+  });
+}
+
+function yerelMi(adres: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(adres);
+    if (protocol === 'data:' || protocol === 'blob:' || protocol === 'about:') return true;
+    return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+  } catch {
+    return false;
+  }
+}
+
+export interface Pencere {
+  baglam: BrowserContext;
+  sayfa: Page;
+  /** Requests refused because they left the machine. */
+  engellenenler: string[];
+}
+
+export async function pencereAc(tarayici: Browser, genislik: number, yukseklik = 800): Promise<Pencere> {
+  const baglam = await tarayici.newContext({ viewport: { width: genislik, height: yukseklik }, locale: 'tr-TR' });
+  const engellenenler: string[] = [];
+  await baglam.route('**/*', async (rota) => {
+    const adres = rota.request().url();
+    if (yerelMi(adres)) await rota.continue();
+    else {
+      engellenenler.push(adres);
+      await rota.abort();
+    }
+  });
+  const sayfa = await baglam.newPage();
+  return { baglam, sayfa, engellenenler };
+}
