@@ -118,6 +118,20 @@ describe('WebSocket protokolü', () => {
     expect(platform.depo.oku('kuryeler/k1')?.veri.ad).toBe('Başkası yazdı');
   });
 
+  it('yarışı kaybeden işlem, kuralların reddedeceği bir yazımda da aborted alır (yeniden denenebilsin)', async () => {
+    const i = patron.istemci;
+    // Read while the claim was absent; another account claims it before this commit arrives.
+    belgeleriYaz(platform, { 'ayarlar/yonetici': null });
+    belgeleriYaz(platform, { 'ayarlar/yonetici': { uid: 'baska-hesap' } });
+    const c = await i.istek({
+      t: 'yaz',
+      yazimlar: [{ tur: 'set', yol: 'ayarlar/yonetici', veri: { uid: patron.uid } }],
+      onkosullar: [{ yol: 'ayarlar/yonetici', guncelleme: 0 }],
+    });
+    expect(c).toMatchObject({ t: 'hata', kod: 'aborted' });
+    expect(platform.depo.oku('ayarlar/yonetici')?.veri.uid).toBe('baska-hesap');
+  });
+
   it('var olmayan belgenin güncellenmesi not-found verir', async () => {
     const c = await patron.istemci.istek({ t: 'yaz', yazimlar: [{ tur: 'guncelle', yol: 'kuryeler/yok', alanlar: [[['ad'], 'x']] }] });
     expect(c).toMatchObject({ t: 'hata', kod: 'not-found' });
