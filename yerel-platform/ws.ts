@@ -1,6 +1,7 @@
 // The WebSocket endpoint /yerel/ws: one connection per panel, its identity, its requests and its
 // listeners. A bad message is answered with 'invalid-argument' and changes nothing; the connection
 // stays open.
+import type { Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type {} from '@fastify/websocket';
 import type { WebSocket, RawData } from 'ws';
@@ -29,6 +30,24 @@ function hataKodu(h: unknown): { kod: string; mesaj: string } {
   return { kod: 'internal', mesaj: 'Beklenmeyen bir sunucu hatası.' };
 }
 
+/**
+ * Listeners of the same query receive the very same change objects from the store, so each
+ * change is turned into JSON once and the text reused for every listener.
+ */
+const degisiklikMetinleri = new WeakMap<TelDegisiklik, string>();
+
+function anlikMetni(no: number, ilk: boolean, degisiklikler: TelDegisiklik[]): string {
+  const parcalar = degisiklikler.map((d) => {
+    let metin = degisiklikMetinleri.get(d);
+    if (metin === undefined) {
+      metin = JSON.stringify(d);
+      degisiklikMetinleri.set(d, metin);
+    }
+    return metin;
+  });
+  return `{"t":"anlik","no":${JSON.stringify(no)},"ilk":${ilk},"degisiklikler":[${parcalar.join(',')}]}`;
+}
+
 class Baglanti {
   uid: string | null = null;
   /** Expiry of the identity's ID token, milliseconds. */
@@ -36,6 +55,7 @@ class Baglanti {
   private readonly dinleyiciler = new Map<number, Dinleme>();
   /** Messages are handled one after another, so a 'kimlik' applies before what follows it. */
   private sira: Promise<void> = Promise.resolve();
+  private tutuluyor = false;
 
   constructor(
     private readonly soket: WebSocket,
@@ -44,12 +64,27 @@ class Baglanti {
   ) {}
 
   gonder(m: SunucuMesaji): void {
+    this.metinGonder(m.t === 'anlik' ? anlikMetni(m.no, m.ilk, m.degisiklikler) : JSON.stringify(m));
+  }
+
+  private metinGonder(metin: string): void {
     if (this.soket.readyState !== this.soket.OPEN) return;
     if (this.soket.bufferedAmount > EN_COK_BEKLEYEN) {
       this.soket.terminate();
       return;
     }
-    this.soket.send(JSON.stringify(m));
+    // One commit may reach many listeners of this connection: hold the frames until the tick ends
+    // so they leave in one system call instead of one each.
+    const ham = (this.soket as unknown as { _socket?: Socket })._socket;
+    if (ham && !this.tutuluyor) {
+      this.tutuluyor = true;
+      ham.cork();
+      process.nextTick(() => {
+        this.tutuluyor = false;
+        ham.uncork();
+      });
+    }
+    this.soket.send(metin);
   }
 
   private hata(no: number, h: unknown): void {

@@ -1,6 +1,6 @@
 // Stored documents are shared by the memory copy, query results and listeners, so they are frozen
 // once and never changed; their wire form is built once per version.
-import { duzNesneMi, haritaKodla, type BelgeVerisi } from '../../src/platform/yerel/ortak/deger';
+import { Timestamp, ata, duzNesneMi, haritaKodla, type BelgeVerisi } from '../../src/platform/yerel/ortak/deger';
 import type { TelBelge } from '../../src/platform/yerel/ortak/protokol';
 import { degerKarsilastir } from '../../src/platform/yerel/ortak/sirala';
 import type { DepoBelgesi } from './tipler';
@@ -34,4 +34,21 @@ export function telBelge(b: DepoBelgesi): TelBelge {
  */
 export function veriAyni(a: BelgeVerisi, b: BelgeVerisi): boolean {
   return duzNesneMi(a) && duzNesneMi(b) && degerKarsilastir(a, b) === 0;
+}
+
+/**
+ * Firestore keeps timestamps to the micro-second and drops the rest (rounds down), in stored data
+ * and in query values alike. Changes fresh (unfrozen) maps and arrays in place.
+ */
+export function zamanlariKirp(v: unknown): unknown {
+  if (v instanceof Timestamp) return v.nanoseconds % 1000 === 0 ? v : new Timestamp(v.seconds, v.nanoseconds - (v.nanoseconds % 1000));
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) v[i] = zamanlariKirp(v[i]);
+  } else if (duzNesneMi(v)) {
+    for (const [k, d] of Object.entries(v)) {
+      const yeni = zamanlariKirp(d);
+      if (yeni !== d) ata(v, k, yeni);
+    }
+  }
+  return v;
 }

@@ -24,7 +24,7 @@ export class DinleyiciKaydi {
   private readonly belgeDinleyicileri = new Map<string, Set<Dinleyici>>();
   private readonly koleksiyonlar = new GorunumDizini<GorunumKaydi>();
   private readonly gruplar = new GorunumDizini<GorunumKaydi>();
-  /** A listener with its event, or a piece of work (commit listeners). */
+  /** A listener with its event, or a task to run in turn (commit listeners). */
   private readonly kuyruk: ({ d: Dinleyici; c: readonly TelDegisiklik[] } | { is: () => void })[] = [];
   private dagitiyor = false;
 
@@ -69,30 +69,47 @@ export class DinleyiciKaydi {
 
   /** Brings every affected listener up to date with a committed change set and queues callbacks. */
   commitIsle(degisimler: readonly DepoDegisimi[]): void {
-    const etkilenen = new Map<GorunumKaydi, DepoDegisimi[]>();
     for (const d of degisimler) {
       const belge = this.belgeDinleyicileri.get(d.yol);
-      if (belge !== undefined) {
-        const c = Object.freeze([Object.freeze(belgeDegisikligi(d))]);
-        for (const dl of belge) this.sirala(dl, c);
-      }
+      if (belge === undefined) continue;
+      const c = Object.freeze([Object.freeze(belgeDegisikligi(d))]);
+      for (const dl of belge) this.sirala(dl, c);
+    }
+    const ilk = degisimler[0];
+    if (degisimler.length === 1 && ilk !== undefined) {
+      // The usual commit of one document: no grouping needed.
+      const ziyaret = (kayit: GorunumKaydi): void => this.gorunumGuncelle(kayit, degisimler);
+      const ust = ustKoleksiyon(ilk.yol);
+      this.koleksiyonlar.ilgililer(ust, ilk, ziyaret);
+      this.gruplar.ilgililer(sonParca(ust), ilk, ziyaret);
+      return;
+    }
+    const etkilenen = new Map<GorunumKaydi, DepoDegisimi[]>();
+    for (const d of degisimler) {
+      const topla = (kayit: GorunumKaydi): void => {
+        const liste = etkilenen.get(kayit);
+        if (liste === undefined) etkilenen.set(kayit, [d]);
+        else liste.push(d);
+      };
       const ust = ustKoleksiyon(d.yol);
-      this.koleksiyonlar.ilgililer(ust, d, etkilenen);
-      this.gruplar.ilgililer(sonParca(ust), d, etkilenen);
+      this.koleksiyonlar.ilgililer(ust, d, topla);
+      this.gruplar.ilgililer(sonParca(ust), d, topla);
     }
-    for (const [kayit, liste] of etkilenen) {
-      let c: TelDegisiklik[];
-      try {
-        c = kayit.gorunum.guncelle(liste);
-      } catch (e) {
-        // A fault in one view must not keep the others (or the commit) from going on.
-        this.hataBildir(e);
-        continue;
-      }
-      if (c.length === 0) continue;
-      const donuk = Object.freeze(c.map((x) => Object.freeze(x)));
-      for (const dl of kayit.dinleyiciler) this.sirala(dl, donuk);
+    for (const [kayit, liste] of etkilenen) this.gorunumGuncelle(kayit, liste);
+  }
+
+  private gorunumGuncelle(kayit: GorunumKaydi, degisimler: readonly DepoDegisimi[]): void {
+    let c: TelDegisiklik[];
+    try {
+      c = kayit.gorunum.guncelle(degisimler);
+    } catch (e) {
+      // A fault in one view must not keep the others (or the commit) from going on.
+      this.hataBildir(e);
+      return;
     }
+    if (c.length === 0) return;
+    const donuk = Object.freeze(c.map((x) => Object.freeze(x)));
+    for (const dl of kayit.dinleyiciler) this.sirala(dl, donuk);
   }
 
   /** Queues work to run after the callbacks already queued (commit listeners use it). */

@@ -101,28 +101,16 @@ export class GorunumDizini<T extends { gorunum: SorguGorunumu }> {
     if (y.hepsi.size === 0) this.yerler.delete(yer);
   }
 
-  /** Adds the change to the list of every view of `yer` it can affect. */
-  ilgililer(yer: string, d: DepoDegisimi, hedef: Map<T, DepoDegisimi[]>): void {
+  /** Calls `ziyaret` for every view of `yer` the change can affect (each at most once). */
+  ilgililer(yer: string, d: DepoDegisimi, ziyaret: (kayit: T) => void): void {
     const y = this.yerler.get(yer);
     if (y === undefined) return;
-    for (const k of y.genel) topla(hedef, k, d);
+    for (const k of y.genel) ziyaret(k);
     for (const e of y.esitlik.values()) {
       const once = d.once ? degerAnahtari(alanDegeri(d.once.veri, e.alan)) : null;
       const sonra = d.sonra ? degerAnahtari(alanDegeri(d.sonra.veri, e.alan)) : null;
-      if (once !== null) {
-        const kume = e.degerler.get(once);
-        if (kume !== undefined) for (const k of kume) topla(hedef, k, d);
-      }
-      if (sonra !== null && sonra !== once) {
-        const kume = e.degerler.get(sonra);
-        if (kume !== undefined) for (const k of kume) topla(hedef, k, d);
-      }
+      if (once !== null) e.degerler.get(once)?.forEach((k) => ziyaret(k));
+      if (sonra !== null && sonra !== once) e.degerler.get(sonra)?.forEach((k) => ziyaret(k));
     }
   }
-}
-
-function topla<T>(hedef: Map<T, DepoDegisimi[]>, kayit: T, d: DepoDegisimi): void {
-  const liste = hedef.get(kayit);
-  if (liste === undefined) hedef.set(kayit, [d]);
-  else if (liste[liste.length - 1] !== d) liste.push(d);
 }

@@ -8,6 +8,11 @@ import { sorguCalistir, type HazirSorgu } from './sorgu';
 import type { DepoBelgesi, DepoDegisimi } from './tipler';
 
 type Degisen = [eski: DepoBelgesi, yeni: DepoBelgesi];
+/**
+ * A removal: the version in the list, and the version reported (and sorted by). Firestore reports a
+ * document changed by the commit but cut off by the limit with its new version.
+ */
+type Silinen = [listede: DepoBelgesi, rapor: DepoBelgesi];
 
 export class SorguGorunumu {
   private liste: SiraliListe<DepoBelgesi>;
@@ -37,7 +42,9 @@ export class SorguGorunumu {
   }
 
   private sinirsizGuncelle(degisimler: readonly DepoDegisimi[]): TelDegisiklik[] {
-    const silinen: DepoBelgesi[] = [];
+    // Most views are untouched by a commit: find out before allocating anything.
+    if (!this.ilgiliMi(degisimler)) return [];
+    const silinen: Silinen[] = [];
     const eklenen: DepoBelgesi[] = [];
     const degisen: Degisen[] = [];
     for (const d of degisimler) {
@@ -45,10 +52,18 @@ export class SorguGorunumu {
       const yeni = d.sonra !== null && this.sorgu.eslesir(d.sonra) ? d.sonra : null;
       if (eski !== undefined) {
         if (yeni !== null) degisen.push([eski, yeni]);
-        else silinen.push(eski);
+        else silinen.push([eski, eski]);
       } else if (yeni !== null) eklenen.push(yeni);
     }
     return this.uygula(silinen, eklenen, degisen);
+  }
+
+  /** Whether any changed document was in the result or matches now. */
+  private ilgiliMi(degisimler: readonly DepoDegisimi[]): boolean {
+    for (const d of degisimler) {
+      if (this.yollar.has(d.yol) || (d.sonra !== null && this.sorgu.eslesir(d.sonra))) return true;
+    }
+    return false;
   }
 
   /**
@@ -58,11 +73,12 @@ export class SorguGorunumu {
    * documents that follow are unknown, so the query runs again over its collection.
    */
   private sinirliGuncelle(degisimler: readonly DepoDegisimi[], limit: number): TelDegisiklik[] {
+    if (!this.ilgiliMi(degisimler)) return [];
     const { karsilastir, sondan } = this.sorgu;
     const liste = this.liste;
     const dolu = liste.uzunluk >= limit;
     const kenar = sondan ? liste.ilk() : liste.son();
-    const silinen: DepoBelgesi[] = [];
+    const silinen: Silinen[] = [];
     const eklenen: DepoBelgesi[] = [];
     const degisen: Degisen[] = [];
     for (const d of degisimler) {
@@ -71,8 +87,8 @@ export class SorguGorunumu {
       if (yeni !== null && dolu && kenar !== undefined && (sondan ? karsilastir(yeni, kenar) < 0 : karsilastir(yeni, kenar) > 0)) yeni = null;
       if (eski !== undefined) {
         if (yeni !== null) degisen.push([eski, yeni]);
-        else if (dolu) return this.yenidenHesapla();
-        else silinen.push(eski);
+        else if (dolu) return this.yenidenHesapla(degisimler);
+        else silinen.push([eski, eski]);
       } else if (yeni !== null) eklenen.push(yeni);
     }
     if (silinen.length + eklenen.length + degisen.length === 0) return [];
@@ -81,7 +97,7 @@ export class SorguGorunumu {
     if (fazla <= 0) return this.uygula(silinen, eklenen, degisen);
     // Cut the overflow from the far end of the merged result: untouched window documents and the
     // new versions compete; a cut new document is not added, a cut changed one is removed.
-    const atlanan = silinen.length + degisen.length > 0 ? new Set<DepoBelgesi>(silinen) : null;
+    const atlanan = silinen.length + degisen.length > 0 ? new Set<DepoBelgesi>(silinen.map((x) => x[0])) : null;
     const yeniler = eklenen.slice();
     for (const [e, y] of degisen) {
       atlanan?.add(e);
@@ -97,7 +113,7 @@ export class SorguGorunumu {
       const y = yeniler[j];
       // The one further out is cut: the larger for a limit, the smaller for limitToLast.
       if (l !== undefined && (y === undefined || (sondan ? karsilastir(l, y) < 0 : karsilastir(l, y) > 0))) {
-        silinen.push(l);
+        silinen.push([l, l]);
         l = this.uctan(++p);
         while (l !== undefined && atlanan?.has(l)) l = this.uctan(++p);
       } else if (y !== undefined) {
@@ -109,7 +125,7 @@ export class SorguGorunumu {
     const kalanEklenen = eklenen.filter((b) => !kesilen.has(b.yol));
     const kalanDegisen: Degisen[] = [];
     for (const [e, y] of degisen) {
-      if (kesilen.has(y.yol)) silinen.push(e);
+      if (kesilen.has(y.yol)) silinen.push([e, y]);
       else kalanDegisen.push([e, y]);
     }
     return this.uygula(silinen, kalanEklenen, kalanDegisen);
@@ -121,29 +137,32 @@ export class SorguGorunumu {
   }
 
   /** Runs the query again and reports the difference to the current window. */
-  private yenidenHesapla(): TelDegisiklik[] {
+  private yenidenHesapla(degisimler: readonly DepoDegisimi[]): TelDegisiklik[] {
     const yeniListe = sorguCalistir(this.sorgu, this.adaylar());
     const yeniYollar = new Map(yeniListe.map((b) => [b.yol, b]));
-    const silinen: DepoBelgesi[] = [];
+    const sonralar = new Map(degisimler.map((d) => [d.yol, d.sonra]));
+    const silinen: Silinen[] = [];
     const degisen: Degisen[] = [];
     for (const b of this.liste) {
       const y = yeniYollar.get(b.yol);
-      if (y === undefined) silinen.push(b);
-      else if (y !== b) degisen.push([b, y]);
+      if (y === undefined) {
+        const sonra = sonralar.get(b.yol);
+        silinen.push([b, sonra && this.sorgu.eslesir(sonra) ? sonra : b]);
+      } else if (y !== b) degisen.push([b, y]);
     }
     const eklenen = yeniListe.filter((b) => !this.yollar.has(b.yol));
     return this.uygula(silinen, eklenen, degisen);
   }
 
-  private uygula(silinen: DepoBelgesi[], eklenen: DepoBelgesi[], degisen: Degisen[]): TelDegisiklik[] {
+  private uygula(silinen: Silinen[], eklenen: DepoBelgesi[], degisen: Degisen[]): TelDegisiklik[] {
     const k = this.sorgu.karsilastir;
     const liste = this.liste;
     const sonuc: TelDegisiklik[] = [];
-    if (silinen.length > 1) silinen.sort(k);
-    for (const b of silinen) {
-      const i = liste.cikar(b);
-      this.yollar.delete(b.yol);
-      sonuc.push({ tur: 'silindi', belge: telBelge(b), eskiSira: i, yeniSira: -1 });
+    if (silinen.length > 1) silinen.sort((x, y) => k(x[1], y[1]));
+    for (const [listede, rapor] of silinen) {
+      const i = liste.cikar(listede);
+      this.yollar.delete(listede.yol);
+      sonuc.push({ tur: 'silindi', belge: telBelge(rapor), eskiSira: i, yeniSira: -1 });
     }
     if (eklenen.length > 1) eklenen.sort(k);
     for (const b of eklenen) {

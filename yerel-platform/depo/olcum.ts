@@ -4,12 +4,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { TelSorgu } from '../../src/platform/yerel/ortak/protokol';
+import type { TelSorgu, TelYazim } from '../../src/platform/yerel/ortak/protokol';
 import { belgeDeposuAc } from './index';
 
 export type OlcumKipi =
   /** Every listener watches its own courier's documents; a write concerns one listener. */
   | 'ayri'
+  /** Every listener watches its own range of the collection; a write concerns one listener. */
+  | 'aralik'
   /** Every listener watches the same newest documents of the whole collection (shared work). */
   | 'ayni'
   /** Every listener watches the whole collection's newest documents, each with its own limit. */
@@ -47,10 +49,18 @@ export function dinleyiciGecikmesi(ayar: OlcumAyari): OlcumSonucu {
       }
       depo.yaz(yazimlar);
     }
-    const sorguOf = (i: number): TelSorgu =>
-      kip === 'ayri'
-        ? { koleksiyon: 'paketler', grup: false, filtreler: [{ alan: ['kurye'], op: '==', deger: `k${i}` }], siralar: [] }
-        : { koleksiyon: 'paketler', grup: false, filtreler: [], siralar: [{ alan: ['sira'], yon: 'desc' }], limit: kip === 'ayni' ? 50 : 20 + i };
+    const genislik = Math.floor(belgeSayisi / grupSayisi);
+    const sorguOf = (i: number): TelSorgu => {
+      if (kip === 'ayri') return { koleksiyon: 'paketler', grup: false, filtreler: [{ alan: ['kurye'], op: '==', deger: `k${i}` }], siralar: [] };
+      if (kip === 'aralik') {
+        const filtreler: TelSorgu['filtreler'] = [
+          { alan: ['sira'], op: '>=', deger: i * genislik },
+          { alan: ['sira'], op: '<', deger: (i + 1) * genislik },
+        ];
+        return { koleksiyon: 'paketler', grup: false, filtreler, siralar: [] };
+      }
+      return { koleksiyon: 'paketler', grup: false, filtreler: [], siralar: [{ alan: ['sira'], yon: 'desc' }], limit: kip === 'ayni' ? 50 : 20 + i };
+    };
 
     let bitti = 0;
     const birakmalar: (() => void)[] = [];
@@ -67,10 +77,10 @@ export function dinleyiciGecikmesi(ayar: OlcumAyari): OlcumSonucu {
     let sira = belgeSayisi;
     for (let n = 0; n < yazimSayisi; n++) {
       // A write the watched listener sees: a change of one of its documents, or a new newest one.
-      const yazim =
-        kip === 'ayri'
-          ? { tur: 'set' as const, yol: `paketler/p${(n * grupSayisi) % belgeSayisi}`, veri: { kurye: 'k0', sira: n, durum: `d${n}` } }
-          : { tur: 'set' as const, yol: `paketler/y${n}`, veri: { kurye: 'k0', sira: sira++, durum: 'yeni' } };
+      let yazim: TelYazim;
+      if (kip === 'ayri') yazim = { tur: 'set', yol: `paketler/p${(n * grupSayisi) % belgeSayisi}`, veri: { kurye: 'k0', sira: n, durum: `d${n}` } };
+      else if (kip === 'aralik') yazim = { tur: 'set', yol: `paketler/p${n % genislik}`, veri: { kurye: 'k0', sira: n % genislik, durum: `d${n}` } };
+      else yazim = { tur: 'set', yol: `paketler/y${n}`, veri: { kurye: 'k0', sira: sira++, durum: 'yeni' } };
       const bas = performance.now();
       depo.yaz([yazim]);
       sureler.push((bitti - bas) * 1000);
@@ -85,7 +95,7 @@ export function dinleyiciGecikmesi(ayar: OlcumAyari): OlcumSonucu {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  for (const kip of ['ayri', 'ayni', 'hepsi'] as const) {
+  for (const kip of ['ayri', 'aralik', 'ayni', 'hepsi'] as const) {
     for (const dosyada of [false, true]) {
       const bir = dinleyiciGecikmesi({ dinleyiciSayisi: 1, kip, dosyada });
       const iki = dinleyiciGecikmesi({ dinleyiciSayisi: 200, kip, dosyada });

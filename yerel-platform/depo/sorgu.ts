@@ -13,6 +13,7 @@ import {
   koleksiyonKimligiDogrula,
   koleksiyonYoluDogrula,
 } from '../../src/platform/yerel/ortak/yol';
+import { zamanlariKirp } from './belge';
 import type { DepoBelgesi } from './tipler';
 
 export interface HazirFiltre {
@@ -75,7 +76,7 @@ function operandCoz(t: TelDegeri): unknown {
     throw gecersiz('Malformed value.');
   }
   transformYok(v);
-  return v;
+  return zamanlariKirp(v);
 }
 
 function transformYok(v: unknown): void {

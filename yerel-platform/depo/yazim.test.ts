@@ -35,7 +35,9 @@ describe('set, merge and update', () => {
     ['update with a map replaces the field', mevcut, guncelle('d/1', { a: { z: 1 } }), { a: { z: 1 }, l: [1, 2], s: 'x' }],
     ['update creates intermediate maps', mevcut, guncelle('d/1', { 'm.n.o': 1 }), { ...mevcut, m: { n: { o: 1 } } }],
     ['update replaces a non-map on the way', mevcut, guncelle('d/1', { 's.t': 1 }), { a: { b: 1, c: 2 }, l: [1, 2], s: { t: 1 } }],
-    ['update deletes a nested field', mevcut, guncelle('d/1', { 'a.b': silAlan, 'x.y': silAlan }), { a: { c: 2 }, l: [1, 2], s: 'x' }],
+    ['update deletes a nested field', mevcut, guncelle('d/1', { 'a.b': silAlan }), { a: { c: 2 }, l: [1, 2], s: 'x' }],
+    // As the SDK applies a field mask: the parent of a deleted path is made to exist.
+    ['deleting under a missing parent leaves an empty map', mevcut, guncelle('d/1', { 'x.y': silAlan }), { ...mevcut, x: {} }],
     ['delete removes the document', mevcut, sil('d/1'), null],
     ['delete of a missing document is fine', null, sil('d/1'), null],
   ])('%s', (_ad, once, yazim, beklenen) => {
@@ -71,6 +73,7 @@ describe('field transforms', () => {
     ['array remove on a non-array leaves an empty array', { l: 5 }, guncelle('d/1', { l: cikar(5) }), { l: [] }],
     ['delete field in a merge', { a: 1, b: 2 }, set('d/1', { a: silAlan }, { birlestir: true }), { b: 2 }],
     ['transforms inside an updated map', { a: { x: 1 } }, guncelle('d/1', { a: { n: artir(2) } }), { a: { n: 2 } }],
+    ['timestamps keep micro-seconds only', null, set('d/1', { t: new Timestamp(5, 123_456_789), l: [new Timestamp(0, 999)] }), { t: new Timestamp(5, 123_456_000), l: [new Timestamp(0, 0)] }],
   ])('%s', (_ad, once, yazim, beklenen) => {
     expect(sonra(once, yazim)).toEqual(beklenen);
   });

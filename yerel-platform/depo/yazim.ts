@@ -4,6 +4,7 @@ import { AlanDonusumu, DegerHatasi, Timestamp, ata, coz, duzNesneMi, type BelgeV
 import type { AlanYolu, TelYazim } from '../../src/platform/yerel/ortak/protokol';
 import { alanDegeri, degerEsit, turSirasi } from '../../src/platform/yerel/ortak/sirala';
 import { alanAdiDogrula } from '../../src/platform/yerel/ortak/yol';
+import { zamanlariKirp } from './belge';
 
 interface Donusum {
   yol: string[];
@@ -98,14 +99,22 @@ function alanYaz(kok: BelgeVerisi, yol: readonly string[], deger: unknown): void
   ata(dugum, yol[yol.length - 1] as string, deger);
 }
 
+/**
+ * Deletes a field. Like the SDK's local view of a field mask, the parent maps of the path are made
+ * to exist (a non-map on the way becomes a map), so deleting "m.a" leaves at least an empty "m".
+ */
 function alanSil(kok: BelgeVerisi, yol: readonly string[]): void {
-  let dugum: unknown = kok;
+  let dugum = kok;
   for (let i = 0; i < yol.length - 1; i++) {
     const p = yol[i] as string;
-    if (!duzNesneMi(dugum) || !Object.hasOwn(dugum, p)) return;
-    dugum = dugum[p];
+    let cocuk = Object.hasOwn(dugum, p) ? dugum[p] : undefined;
+    if (!duzNesneMi(cocuk)) {
+      cocuk = {};
+      ata(dugum, p, cocuk);
+    }
+    dugum = cocuk as BelgeVerisi;
   }
-  if (duzNesneMi(dugum)) delete dugum[yol[yol.length - 1] as string];
+  delete dugum[yol[yol.length - 1] as string];
 }
 
 function onekMi(onek: readonly string[], yol: readonly string[]): boolean {
@@ -152,20 +161,6 @@ function donusumleriUygula(veri: BelgeVerisi, donusumler: Donusum[], zaman: Time
         break;
     }
   }
-}
-
-/** Firestore keeps timestamps to the micro-second and drops the rest (rounds down). */
-function zamanlariKirp(v: unknown): unknown {
-  if (v instanceof Timestamp) return v.nanoseconds % 1000 === 0 ? v : new Timestamp(v.seconds, v.nanoseconds - (v.nanoseconds % 1000));
-  if (Array.isArray(v)) {
-    for (let i = 0; i < v.length; i++) v[i] = zamanlariKirp(v[i]);
-  } else if (duzNesneMi(v)) {
-    for (const [k, d] of Object.entries(v)) {
-      const yeni = zamanlariKirp(d);
-      if (yeni !== d) ata(v, k, yeni);
-    }
-  }
-  return v;
 }
 
 function veriAl(t: unknown): BelgeVerisi {
