@@ -69,8 +69,9 @@ export function sesKilidiniAc(): void {
     if (calindi) return;
     o.muted = true;
     o.src = SESSIZ;
-    void o
-      .play()
+    // Older engines return nothing from play(), or throw at once; both must stay quiet.
+    void Promise.resolve()
+      .then(() => o.play())
       .then(() => o.pause())
       .catch(() => {})
       .finally(() => {
