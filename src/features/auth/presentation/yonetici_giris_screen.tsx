@@ -14,7 +14,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { yetki, type Kullanici } from '../../../platform';
 import { MesgulDugme, UstCubuk, snackGoster } from '../../../core/ui';
-import { authRepositoryProvider } from '../data';
+import { authRepositoryProvider, yoneticiRepositoryProvider } from '../data';
 import {
   SIFIRLAMA_ONCE_EPOSTA,
   girisFormunuDogrula,
@@ -26,18 +26,11 @@ import {
 
 const girisliMi = (k: Kullanici | null): k is Kullanici => k !== null && !k.isAnonymous;
 
-/**
- * Runs after the sign-in, before the shell opens: the administrator document's check and the
- * first owner's claim go here. It fails with the message to show.
- */
-async function yoneticiHesabiniHazirla(): Promise<void> {
-  // TODO: YoneticiRepository.girisVeBootstrap()
-}
-
 /** Sign-in of an administrator, with the password-reset link. */
 export function YoneticiGirisScreen() {
   const navigate = useNavigate();
   const authRepository = useAtomValue(authRepositoryProvider);
+  const yoneticiRepository = useAtomValue(yoneticiRepositoryProvider);
   const [_epostaKontrol, setEposta] = useState('');
   const [_sifreKontrol, setSifre] = useState('');
   const [_yukleniyor, setYukleniyor] = useState(false);
@@ -68,7 +61,8 @@ export function YoneticiGirisScreen() {
         }
         await authRepository.girisYap(_epostaKontrol.trim(), _sifreKontrol);
       }
-      await yoneticiHesabiniHazirla();
+      // The administrator document's check, and the first owner's claim; refusals sign out.
+      await yoneticiRepository.girisVeBootstrap();
       // The screen is left while still busy.
       if (gosteriliyor.current) navigate('/yonetici', { replace: true });
     } catch (hata) {

@@ -3,7 +3,7 @@ import { Outlet, createBrowserRouter, type RouteObject } from 'react-router';
 import { KatmanAlani } from '../../../core/ui';
 import { SplashScreen } from '../../auth/presentation/splash_screen';
 import { YoneticiGirisScreen } from '../../auth/presentation/yonetici_giris_screen';
-import { YoneticiShell } from '../../shell/presentation/yonetici_shell';
+import { YoneticiShell } from '../../yonetici/presentation/yonetici_shell';
 import { SurumKontrolSarmal } from '../../surum/presentation/surum_kontrol_sarmal';
 
 /** The three routes. Screens move between them only with `navigate(yol, { replace: true })`. */

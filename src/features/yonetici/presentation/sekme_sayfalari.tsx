@@ -1,0 +1,28 @@
+import type { ComponentType } from 'react';
+import { SekmeYerTutucu } from './tabs/yer_tutucu';
+
+export type SekmeAnahtari = 'ozet' | 'paketler' | 'isletmeler' | 'kuryeler' | 'ekipler' | 'cari' | 'raporlar' | 'destek' | 'kiracilar' | 'ayarlar';
+
+function yerTutucu(baslik: string): ComponentType {
+  const Sayfa = () => <SekmeYerTutucu baslik={baslik} />;
+  Sayfa.displayName = `SekmeYerTutucu(${baslik})`;
+  return Sayfa;
+}
+
+/**
+ * Each tab's page: a constant component without props. A tab that is not built yet shows its
+ * placeholder; a finished tab is wired here by replacing its entry with its own component
+ * (for instance `paketler: YoneticiPaketlerTab`).
+ */
+export const SEKME_SAYFALARI: Readonly<Record<SekmeAnahtari, ComponentType>> = {
+  ozet: yerTutucu('Özet'),
+  paketler: yerTutucu('Paketler'),
+  isletmeler: yerTutucu('İşletmeler'),
+  kuryeler: yerTutucu('Kuryeler'),
+  ekipler: yerTutucu('Ekipler'),
+  cari: yerTutucu('Cari'),
+  raporlar: yerTutucu('Raporlar'),
+  destek: yerTutucu('Destek'),
+  kiracilar: yerTutucu('Kiracılar'),
+  ayarlar: yerTutucu('Ayarlar'),
+};

@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { YerelPlatform } from '../yerel-platform/sunucu';
+import { pencereAc, platformAc, tarayiciAc } from './yardimci';
+
+const DEMO_SIFRESI = 'demo1234';
+const SAHIP_SEKMELERI = ['Özet', 'Paketler', 'İşletmeler', 'Kuryeler', 'Ekipler', 'Cari', 'Raporlar', 'Destek', 'Ayarlar'];
+const OPERATOR_SEKMELERI = ['Özet', 'Paketler', 'Kuryeler', 'Ekipler', 'Raporlar', 'Destek', 'Ayarlar'];
+
+/** Opens the sign-in route and signs in through the form. */
+async function formlaGir(sayfa: Page, adres: string, eposta: string, sifre: string): Promise<void> {
+  await sayfa.goto(adres + '/yonetici-giris');
+  await sayfa.getByLabel('Yönetici e-postası').fill(eposta);
+  await sayfa.getByLabel('Şifre', { exact: true }).fill(sifre);
+  await sayfa.getByRole('button', { name: 'Yönetici Olarak Devam Et' }).click();
+}
+
+const gezinme = (sayfa: Page) => sayfa.getByRole('navigation', { name: 'Sekmeler' });
+
+describe('signing in on an empty platform', () => {
+  let tarayici: Browser;
+  let platform: YerelPlatform;
+
+  beforeAll(async () => {
+    [tarayici, platform] = await Promise.all([tarayiciAc(), platformAc({ demo: false })]);
+  });
+  afterAll(async () => {
+    await tarayici?.close();
+    await platform?.kapat();
+  });
+
+  it('lets the first account claim the panel as its owner, and refuses a second new account', async () => {
+    const sifre = 'ilk-hesap-sifresi';
+    const uid = await platform.hesaplar.hesapAc('ilk@panel.test', sifre);
+    const ilk = await pencereAc(tarayici, 1280);
+    await formlaGir(ilk.sayfa, platform.adres, 'ilk@panel.test', sifre);
+    await gezinme(ilk.sayfa).waitFor();
+    expect(new URL(ilk.sayfa.url()).pathname).toBe('/yonetici');
+    expect(await gezinme(ilk.sayfa).getByRole('tab').allTextContents()).toEqual(SAHIP_SEKMELERI);
+    expect(platform.depo.oku('ayarlar/yonetici')?.veri).toMatchObject({ uid });
+    expect(platform.depo.oku(`yoneticiler/${uid}`)?.veri).toMatchObject({ rol: 'patron', ad: 'Patron', eposta: 'ilk@panel.test', aktif: true, firmaId: 'razeroradi' });
+
+    // Another browser, another new account: the panel already has its owner.
+    const ikinciUid = await platform.hesaplar.hesapAc('ikinci@panel.test', sifre);
+    const ikinci = await pencereAc(tarayici, 1280);
+    await formlaGir(ikinci.sayfa, platform.adres, 'ikinci@panel.test', sifre);
+    await ikinci.sayfa.getByText('Bu hesabın panel yetkisi yok.', { exact: true }).waitFor();
+    expect(new URL(ikinci.sayfa.url()).pathname).toBe('/yonetici-giris');
+    await ikinci.sayfa.getByLabel('Yönetici e-postası').waitFor();
+    expect(platform.depo.oku(`yoneticiler/${ikinciUid}`)).toBeNull();
+    expect(platform.depo.oku('ayarlar/yonetici')?.veri).toMatchObject({ uid });
+    expect([...ilk.engellenenler, ...ikinci.engellenenler]).toEqual([]);
+    await Promise.all([ilk.baglam.close(), ikinci.baglam.close()]);
+  });
+});
+
+describe("the demo operator's shell", () => {
+  let tarayici: Browser;
+  let platform: YerelPlatform;
+
+  beforeAll(async () => {
+    [tarayici, platform] = await Promise.all([tarayiciAc(), platformAc({ demo: true, demoSifre: DEMO_SIFRESI })]);
+  });
+  afterAll(async () => {
+    await tarayici?.close();
+    await platform?.kapat();
+  });
+
+  it('shows seven tabs: four and "Daha Fazla" on a phone, the rest in the sheet', async () => {
+    const { sayfa, baglam } = await pencereAc(tarayici, 390);
+    await formlaGir(sayfa, platform.adres, 'operator@razeroradi.test', DEMO_SIFRESI);
+    await gezinme(sayfa).waitFor();
+    expect(await gezinme(sayfa).getByRole('button').allTextContents()).toEqual(['Özet', 'Paketler', 'Kuryeler', 'Ekipler', 'Daha Fazla']);
+    // The bar runs along the bottom of the window.
+    const cubuk = await gezinme(sayfa).boundingBox();
+    expect(cubuk && Math.round(cubuk.y + cubuk.height)).toBe(800);
+    expect(cubuk?.width).toBe(390);
+
+    await gezinme(sayfa).getByRole('button', { name: 'Daha Fazla' }).click();
+    const digerleri = sayfa.getByRole('presentation').getByRole('button');
+    await digerleri.first().waitFor();
+    expect(await digerleri.allTextContents()).toEqual(OPERATOR_SEKMELERI.slice(4));
+    await baglam.close();
+  });
+
+  it('shows the extended rail at 1280 pixels, with the role under the title', async () => {
+    const { sayfa, baglam } = await pencereAc(tarayici, 1280);
+    await formlaGir(sayfa, platform.adres, 'operator@razeroradi.test', DEMO_SIFRESI);
+    await gezinme(sayfa).waitFor();
+    expect(await gezinme(sayfa).getAttribute('data-ray')).toBe('genis');
+    const sekmeler = gezinme(sayfa).getByRole('tab');
+    expect(await sekmeler.allTextContents()).toEqual(OPERATOR_SEKMELERI);
+    expect(await gezinme(sayfa).getByText('Operatör', { exact: true }).isVisible()).toBe(true);
+    // Extended: each label sits beside its icon, not under it.
+    const ikon = await sekmeler.first().locator('svg').boundingBox();
+    const etiket = await sekmeler.first().getByText('Özet').boundingBox();
+    expect(ikon && etiket && etiket.x >= ikon.x + ikon.width).toBe(true);
+    expect(ikon && etiket && Math.abs(etiket.y + etiket.height / 2 - (ikon.y + ikon.height / 2)) < 4).toBe(true);
+    await baglam.close();
+  });
+});
