@@ -8,6 +8,7 @@ import type { BelgeDeposu } from './depo/tipler';
 import type { Erisim } from './erisim';
 import { HesapHatasi, type Hesaplar, type TokenBilgisi } from './hesaplar';
 import type { Yetki } from './kurallar';
+import { ataYolunuKur } from './ata';
 
 export const GOVDE_SINIRI = 1024 * 1024;
 
@@ -140,4 +141,6 @@ export function apiYollariniKur(app: FastifyInstance, b: ApiBaglami): void {
     await bearerArayan(b, istek);
     return { jeton: randomBytes(32).toString('base64url') };
   });
+
+  ataYolunuKur(app, b);
 }

@@ -1,6 +1,7 @@
-// The demo data set: two tenants with couriers, businesses in Istanbul, open packages, new orders
-// and courier positions. Deterministic for a seed; only the times follow the clock.
+// The demo data set: two tenants with couriers, businesses in Istanbul, a busy evening of packages
+// and orders (demo-paketler.ts), and courier positions. Deterministic for a seed; only the times follow the clock.
 import { Timestamp, type BelgeVerisi } from '../src/platform/yerel/ortak/deger';
+import { ACIK_PLAN, paketleriUret, type DemoIlce, type DemoIsletme, type DemoKurye } from './demo-paketler';
 
 export interface DemoYoneticisi {
   uid: string;
@@ -38,12 +39,7 @@ export function kimlikUret(r: () => number, boy = 20): string {
   return s;
 }
 
-interface Ilce {
-  ad: string;
-  lat: number;
-  lng: number;
-  mahalleler: string[];
-}
+type Ilce = DemoIlce;
 
 const ILCELER: Ilce[] = [
   { ad: 'Kadıköy', lat: 40.9909, lng: 29.0303, mahalleler: ['Caferağa', 'Moda', 'Fenerbahçe', 'Koşuyolu'] },
@@ -64,7 +60,6 @@ const URUNLER = ['Adana Dürüm', 'Lahmacun', 'Karışık Pizza', 'Mercimek Çor
 const SOKAKLAR = ['Bahariye Cd.', 'Moda Cd.', 'Barbaros Blv.', 'Halaskargazi Cd.', 'İstiklal Cd.', 'Bağdat Cd.', 'Nispetiye Cd.', 'Ihlamurdere Cd.'];
 const ODEMELER = ['Nakit', 'Kredi Kartı', 'Online', 'Yemek Kartı'];
 const KAYNAKLAR = ['posentegra', 'yemekpos', 'manuel', 'adisyo', 'weblook'];
-const ACIK_DURUMLAR = ['olusturuldu', 'teklif_edildi', 'atandi', 'yolda'] as const;
 
 interface Uretici {
   r: () => number;
@@ -97,24 +92,8 @@ function gunAnahtari(ms: number): string {
   return `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`;
 }
 
-interface Kurye {
-  id: string;
-  ad: string;
-  ilce: Ilce;
-  lat: number;
-  lng: number;
-  mesaide: boolean;
-}
-
-interface Isletme {
-  id: string;
-  ad: string;
-  ilce: Ilce;
-  mahalle: string;
-  adres: string;
-  lat: number;
-  lng: number;
-}
+type Kurye = DemoKurye;
+type Isletme = DemoIsletme;
 
 function ucretlendirme(r: () => number): BelgeVerisi {
   return {
@@ -138,7 +117,7 @@ function kiraciUret(
   firmaId: string,
   firmaAdi: string,
   olusturanUid: string,
-  sayilar: { kurye: number; isletme: number; paket: number; siparis: number },
+  sayilar: { kurye: number; isletme: number; paketPlani: typeof ACIK_PLAN; siparis: number },
   cikti: DemoVerisi,
 ): void {
   const { r } = u;
@@ -153,6 +132,7 @@ function kiraciUret(
       lat: yuvarla(ilce.lat + sapma(r, 0.012), 6),
       lng: yuvarla(ilce.lng + sapma(r, 0.012), 6),
       mesaide: i % 5 !== 4,
+      molada: i % 5 !== 4 && i % 7 === 3,
     };
     kuryeler.push(k);
   }
@@ -192,87 +172,27 @@ function kiraciUret(
     cikti.belgeler.push([`isletmeler/${b.id}`, veri]);
   }
 
-  const acikPaketler = new Map<string, number>();
-  for (let i = 0; i < sayilar.paket; i++) {
-    const b = isletmeler[i % isletmeler.length] as Isletme;
-    const durum = ACIK_DURUMLAR[i % ACIK_DURUMLAR.length] as (typeof ACIK_DURUMLAR)[number];
-    const yas = 3 + r() * 50;
-    const hedefIlce = sec(r, ILCELER);
-    const mahalle = sec(r, hedefIlce.mahalleler);
-    const lat = yuvarla(hedefIlce.lat + sapma(r, 0.015), 6);
-    const lng = yuvarla(hedefIlce.lng + sapma(r, 0.015), 6);
-    const urunler = [sec(r, URUNLER), sec(r, URUNLER)].slice(0, 1 + Math.floor(r() * 2));
-    const veri: BelgeVerisi = {
-      musteriAdi: `${sec(r, ADLAR)} ${sec(r, SOYADLAR)}`,
-      telefon: telefon(r),
-      adres: `${mahalle} Mah. ${sec(r, SOKAKLAR)} No:${1 + Math.floor(r() * 120)} D:${1 + Math.floor(r() * 20)}, ${hedefIlce.ad}`,
-      tutar: yuvarla(120 + r() * 600, 2),
-      odemeTipi: sec(r, ODEMELER),
-      durum,
-      not: i % 6 === 0 ? 'Zili çalmayın, kapıda arayın.' : '',
-      odemeToplandi: false,
-      yaricapDisi: false,
-      isletmeAdi: b.ad,
-      isletmeAdres: b.adres,
-      musteriKonum: `${lat},${lng}`,
-      ilce: hedefIlce.ad,
-      mahalle,
-      teslimatIlce: hedefIlce.ad,
-      teslimatMahalle: mahalle,
-      mesafeKm: yuvarla(1 + r() * 7, 1),
-      kaynak: sec(r, KAYNAKLAR),
-      urunler,
-      siparisZamani: once(u, yas + 1),
-      olusturulmaTarihi: once(u, yas),
-      guncellenmeTarihi: once(u, yas / 2),
-      teslimHedefiDk: 45,
-      reddedenKuryeler: [],
-      devirSayisi: 0,
-      tarifeAd: 'Standart',
-      tarifeUcret: 65,
-      firmaId,
-    };
-    if (durum === 'teklif_edildi') {
-      veri.teklifKuryeId = (sec(r, kuryeler) as Kurye).id;
-      veri.teklifZamani = once(u, Math.min(yas, 2));
-    }
-    if (durum === 'atandi' || durum === 'yolda') {
-      const k = kuryeler[(i * 7) % kuryeler.length] as Kurye;
-      veri.kuryeId = k.id;
-      veri.kuryeAdi = k.ad;
-      acikPaketler.set(k.id, (acikPaketler.get(k.id) ?? 0) + 1);
-      if (durum === 'yolda') {
-        veri.hazirZamani = once(u, yas * 0.5);
-        veri.yolaCikmaZamani = once(u, yas * 0.4);
-      }
-    }
-    // One in six is planned for later in the day.
-    if (i % 6 === 5 && durum === 'olusturuldu') veri.planlananZaman = Timestamp.fromMillis(u.simdi + 3 * 3600_000);
-    cikti.belgeler.push([`isletmeler/${b.id}/paketler/${kimlikUret(r)}`, veri]);
-  }
-
-  for (let i = 0; i < sayilar.siparis; i++) {
-    const b = isletmeler[(i * 3) % isletmeler.length] as Isletme;
-    const hedefIlce = sec(r, ILCELER);
-    const mahalle = sec(r, hedefIlce.mahalleler);
-    cikti.belgeler.push([
-      `isletmeler/${b.id}/siparisler/${kimlikUret(r)}`,
-      {
-        musteriAdi: `${sec(r, ADLAR)} ${sec(r, SOYADLAR)}`,
-        telefon: telefon(r),
-        adres: `${mahalle} Mah. ${sec(r, SOKAKLAR)} No:${1 + Math.floor(r() * 120)}, ${hedefIlce.ad}`,
-        tutar: yuvarla(90 + r() * 450, 2),
-        odemeTipi: sec(r, ODEMELER),
-        kaynak: sec(r, KAYNAKLAR),
-        durum: 'yeni',
-        urunler: [sec(r, URUNLER), sec(r, URUNLER)],
-        not: '',
-        kapandi: false,
-        firmaId,
-        olusturulmaTarihi: once(u, 1 + i * 2.5),
-      },
-    ]);
-  }
+  const paketler = paketleriUret(
+    {
+      r,
+      simdi: u.simdi,
+      ilceler: ILCELER,
+      kimlik: (boy) => kimlikUret(r, boy),
+      kisiAdi: () => `${sec(r, ADLAR)} ${sec(r, SOYADLAR)}`,
+      telefon: () => telefon(r),
+      sokak: () => sec(r, SOKAKLAR),
+      urun: () => sec(r, URUNLER),
+      odeme: () => sec(r, ODEMELER),
+      kaynak: () => sec(r, KAYNAKLAR),
+    },
+    firmaId,
+    kuryeler,
+    isletmeler,
+    sayilar.paketPlani,
+    sayilar.siparis,
+  );
+  cikti.belgeler.push(...paketler.belgeler);
+  const acikPaketler = paketler.kuryeYukleri;
 
   for (const [i, k] of kuryeler.entries()) {
     let kod = '';
@@ -280,7 +200,7 @@ function kiraciUret(
     while (kodlar.has(kod));
     kodlar.add(kod);
     const acik = acikPaketler.get(k.id) ?? 0;
-    const molada = k.mesaide && i % 7 === 3;
+    const molada = k.molada;
     const veri: BelgeVerisi = {
       ad: k.ad,
       telefon: telefon(r),
@@ -355,7 +275,7 @@ export function demoVerisiUret(yoneticiler: DemoYoneticisi[], simdi: number, toh
     cikti.belgeler.push([`firmaAyarlari/${f}/ayarlar/atama`, { maksAktifPaket: 3, minAktifPaket: 1, firmaId: f, guncellenmeTarihi: once(u, 60 * 24) }]);
   }
 
-  kiraciUret(u, 'razeroradi', 'RazerOradi', sahip.uid, { kurye: 15, isletme: 10, paket: 40, siparis: 6 }, cikti);
-  kiraciUret(u, 'ikinci', 'İkinci Kurye', ikinciPatron.uid, { kurye: 4, isletme: 3, paket: 6, siparis: 2 }, cikti);
+  kiraciUret(u, 'razeroradi', 'RazerOradi', sahip.uid, { kurye: 15, isletme: 10, paketPlani: ACIK_PLAN, siparis: 6 }, cikti);
+  kiraciUret(u, 'ikinci', 'İkinci Kurye', ikinciPatron.uid, { kurye: 4, isletme: 3, paketPlani: ACIK_PLAN.filter((_, i) => i % 7 === 0), siparis: 2 }, cikti);
   return cikti;
 }

@@ -3,7 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { SunucuMesaji, TelSorgu } from '../src/platform/yerel/ortak/protokol';
+import { Isletme } from '../src/features/isletme/domain/isletme';
+import { Kurye } from '../src/features/kurye/domain/kurye';
+import { Paket } from '../src/features/paket/domain/paket';
+import { Siparis } from '../src/features/siparis/domain/siparis';
+import { asamaZamani, dikkatGerekir, IsAsamasi, paketAsamasi } from '../src/features/yonetici/data/is_asamasi';
 import { DEMO_HESAPLARI } from './demo';
+import { demoVerisiUret } from './demo-veri';
 import { girisYap, TestIstemcisi } from './test-istemcisi';
 import { testPlatformu } from './test-ortami';
 
@@ -71,5 +77,40 @@ describe('demo verisi', () => {
     } finally {
       rmSync(klasor, { recursive: true, force: true });
     }
+  });
+});
+
+describe('demo akşamı', () => {
+  it('paneldeki kayıtlarla okunur; her aşamada iş, takılan ve bekleyenler var, kurye sayaçları tutarlı', () => {
+    const simdi = new Date(2025, 4, 21, 20, 30);
+    const yoneticiler = DEMO_HESAPLARI.map((h, i) => ({ ...h, uid: `u${i}` }));
+    const belgeler = demoVerisiUret(yoneticiler, simdi.getTime()).belgeler.filter(([, v]) => v.firmaId === 'razeroradi');
+    const kimlik = (yol: string) => yol.split('/').at(-1) as string;
+
+    const asamalar = new Map<string, number>();
+    const yukler = new Map<string, number>();
+    let dikkat = 0;
+    for (const [yol, veri] of belgeler.filter(([y]) => y.includes('/paketler/'))) {
+      const p = Paket.fromVeri(kimlik(yol), veri);
+      const asama = paketAsamasi(p, simdi);
+      asamalar.set(asama?.ad ?? 'ileriTarihli', (asamalar.get(asama?.ad ?? 'ileriTarihli') ?? 0) + 1);
+      if (asama && dikkatGerekir(asama, asamaZamani(p), simdi)) dikkat++;
+      if (p.kuryeId && p.durum.kuryeSayacinda) yukler.set(p.kuryeId, (yukler.get(p.kuryeId) ?? 0) + 1);
+      if (yol.includes('/paketler/sp-')) expect(belgeler.some(([y]) => y.endsWith(`/siparisler/${kimlik(yol).slice(3)}`))).toBe(true);
+    }
+    expect(Object.fromEntries(asamalar)).toEqual({ kuryeBekliyor: 15, mutfak: 6, kuryede: 13, takilan: 4, ileriTarihli: 2, teslim: 12, iptal: 2 });
+
+    const bekleyenler = belgeler.filter(([y]) => y.includes('/siparisler/')).map(([y, v]) => Siparis.fromDoc({ id: kimlik(y), data: () => v }));
+    const yeniler = bekleyenler.filter((s) => s.durum.kod === 'yeni');
+    expect(yeniler).toHaveLength(6);
+    dikkat += yeniler.filter((s) => dikkatGerekir(IsAsamasi.onay, s.olusturulmaTarihi, simdi)).length;
+    expect(dikkat).toBe(4 + 6 + 3);
+
+    for (const [yol, veri] of belgeler.filter(([y]) => y.startsWith('kuryeler/'))) {
+      const k = Kurye.fromDoc({ id: kimlik(yol), data: () => veri });
+      expect(k.aktifPaketSayisi).toBe(yukler.get(k.id) ?? 0);
+      if (k.aktifPaketSayisi > 0) expect(k.mesaideMi && k.molaBaslangic === null).toBe(true);
+    }
+    for (const [yol, veri] of belgeler.filter(([y]) => /^isletmeler\/[^/]+$/.test(y))) Isletme.fromDoc({ id: kimlik(yol), data: () => veri });
   });
 });

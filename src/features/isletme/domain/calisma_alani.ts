@@ -1,0 +1,87 @@
+// A courier's work area or a business's delivery area, as far as the records decode it. The area
+// editor and the sample points belong with the map work and build on this record.
+import { duzHaritaMi } from '../../../core/kayit';
+
+export class AlanTipi {
+  static readonly mahalle = new AlanTipi('mahalle', 'Yalnızca mahalle');
+  static readonly daire = new AlanTipi('daire', 'Daire (yarıçap)');
+  static readonly poligon = new AlanTipi('poligon', 'Poligon (elle çizim)');
+  static readonly hepsi: readonly AlanTipi[] = [AlanTipi.mahalle, AlanTipi.daire, AlanTipi.poligon];
+
+  private constructor(
+    readonly kod: string,
+    readonly etiket: string,
+  ) {}
+
+  static fromKod(kod: unknown): AlanTipi {
+    return AlanTipi.hepsi.find((t) => t.kod === kod) ?? AlanTipi.mahalle;
+  }
+}
+
+export interface AlanNoktasi {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+function sayiMi(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v);
+}
+
+/** A vertex when the value is a map with numeric `lat` and `lng`; otherwise none. */
+export function alanNoktasiOku(deger: unknown): AlanNoktasi | null {
+  if (!duzHaritaMi(deger)) return null;
+  const { lat, lng } = deger;
+  return sayiMi(lat) && sayiMi(lng) ? { lat, lng } : null;
+}
+
+export class CalismaAlani {
+  /** No drawn area: only the chosen neighbourhoods count. */
+  static readonly bos = new CalismaAlani(AlanTipi.mahalle, null, null, null, []);
+
+  constructor(
+    readonly tip: AlanTipi,
+    readonly merkezLat: number | null,
+    readonly merkezLng: number | null,
+    readonly yaricapKm: number | null,
+    readonly noktalar: readonly AlanNoktasi[],
+  ) {}
+
+  /** Never fails: a value that is not a map is the empty area, unreadable parts are left out. */
+  static fromMap(deger: unknown): CalismaAlani {
+    if (!duzHaritaMi(deger)) return CalismaAlani.bos;
+    const noktalar = Array.isArray(deger['noktalar'])
+      ? deger['noktalar'].map(alanNoktasiOku).filter((n): n is AlanNoktasi => n !== null)
+      : [];
+    const sayi = (anahtar: string) => {
+      const v = deger[anahtar];
+      return sayiMi(v) ? v : null;
+    };
+    return new CalismaAlani(
+      AlanTipi.fromKod(typeof deger['tip'] === 'string' ? deger['tip'] : null),
+      sayi('merkezLat'),
+      sayi('merkezLng'),
+      sayi('yaricapKm'),
+      noktalar,
+    );
+  }
+
+  /** None for `mahalle` (the writer deletes the field instead). */
+  toMap(): Record<string, unknown> | null {
+    if (this.tip === AlanTipi.mahalle) return null;
+    const harita: Record<string, unknown> = { tip: this.tip.kod };
+    if (this.merkezLat !== null) harita['merkezLat'] = this.merkezLat;
+    if (this.merkezLng !== null) harita['merkezLng'] = this.merkezLng;
+    if (this.yaricapKm !== null) harita['yaricapKm'] = this.yaricapKm;
+    if (this.noktalar.length > 0) harita['noktalar'] = this.noktalar.map((n) => ({ lat: n.lat, lng: n.lng }));
+    return harita;
+  }
+
+  /** The server ignores an area that is not valid. */
+  get gecerli(): boolean {
+    if (this.tip === AlanTipi.daire) {
+      return this.merkezLat !== null && this.merkezLng !== null && (this.yaricapKm ?? 0) > 0;
+    }
+    if (this.tip === AlanTipi.poligon) return this.noktalar.length >= 3;
+    return false;
+  }
+}
