@@ -1,7 +1,3 @@
-import { atom, type Atom } from 'jotai';
-
-/**
- * The number of stuck jobs shown on the "Paketler" badge. Until the open-jobs engine is wired
- * here, nothing is stuck: replace this with a re-export of the engine's provider.
- */
-export const takilanIsSayisiProvider: Atom<number> = atom(0);
+// The "Paketler" badge counts the open-jobs engine's stuck jobs; the shell reads it through this
+// module so its tests can set the count by hand.
+export { takilanIsSayisiProvider } from '../data/acik_isler';
