@@ -3,6 +3,9 @@ import type { Browser, Page } from 'playwright-core';
 import type { YerelPlatform } from '../yerel-platform/sunucu';
 import { pencereAc, platformAc, tarayiciAc } from './yardimci';
 
+/** A tab's label without the badge count drawn in front of it (the demo has stuck jobs). */
+const etiketler = (metinler: string[]) => metinler.map((m) => m.replace(/^\d+/, ''));
+
 const DEMO_SIFRESI = 'demo1234';
 const SAHIP_SEKMELERI = ['Özet', 'Paketler', 'İşletmeler', 'Kuryeler', 'Ekipler', 'Cari', 'Raporlar', 'Destek', 'Ayarlar'];
 const OPERATOR_SEKMELERI = ['Özet', 'Paketler', 'Kuryeler', 'Ekipler', 'Raporlar', 'Destek', 'Ayarlar'];
@@ -36,7 +39,7 @@ describe('signing in on an empty platform', () => {
     await formlaGir(ilk.sayfa, platform.adres, 'ilk@panel.test', sifre);
     await gezinme(ilk.sayfa).waitFor();
     expect(new URL(ilk.sayfa.url()).pathname).toBe('/yonetici');
-    expect(await gezinme(ilk.sayfa).getByRole('tab').allTextContents()).toEqual(SAHIP_SEKMELERI);
+    expect(etiketler(await gezinme(ilk.sayfa).getByRole('tab').allTextContents())).toEqual(SAHIP_SEKMELERI);
     expect(platform.depo.oku('ayarlar/yonetici')?.veri).toMatchObject({ uid });
     expect(platform.depo.oku(`yoneticiler/${uid}`)?.veri).toMatchObject({ rol: 'patron', ad: 'Patron', eposta: 'ilk@panel.test', aktif: true, firmaId: 'razeroradi' });
 
@@ -70,7 +73,7 @@ describe("the demo operator's shell", () => {
     const { sayfa, baglam } = await pencereAc(tarayici, 390);
     await formlaGir(sayfa, platform.adres, 'operator@razeroradi.test', DEMO_SIFRESI);
     await gezinme(sayfa).waitFor();
-    expect(await gezinme(sayfa).getByRole('button').allTextContents()).toEqual(['Özet', 'Paketler', 'Kuryeler', 'Ekipler', 'Daha Fazla']);
+    expect(etiketler(await gezinme(sayfa).getByRole('button').allTextContents())).toEqual(['Özet', 'Paketler', 'Kuryeler', 'Ekipler', 'Daha Fazla']);
     // The bar runs along the bottom of the window.
     const cubuk = await gezinme(sayfa).boundingBox();
     expect(cubuk && Math.round(cubuk.y + cubuk.height)).toBe(800);
@@ -79,7 +82,7 @@ describe("the demo operator's shell", () => {
     await gezinme(sayfa).getByRole('button', { name: 'Daha Fazla' }).click();
     const digerleri = sayfa.getByRole('presentation').getByRole('button');
     await digerleri.first().waitFor();
-    expect(await digerleri.allTextContents()).toEqual(OPERATOR_SEKMELERI.slice(4));
+    expect(etiketler(await digerleri.allTextContents())).toEqual(OPERATOR_SEKMELERI.slice(4));
     await baglam.close();
   });
 
@@ -89,7 +92,7 @@ describe("the demo operator's shell", () => {
     await gezinme(sayfa).waitFor();
     expect(await gezinme(sayfa).getAttribute('data-ray')).toBe('genis');
     const sekmeler = gezinme(sayfa).getByRole('tab');
-    expect(await sekmeler.allTextContents()).toEqual(OPERATOR_SEKMELERI);
+    expect(etiketler(await sekmeler.allTextContents())).toEqual(OPERATOR_SEKMELERI);
     expect(await gezinme(sayfa).getByText('Operatör', { exact: true }).isVisible()).toBe(true);
     // Extended: each label sits beside its icon, not under it.
     const ikon = await sekmeler.first().locator('svg').boundingBox();

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { YoneticiPaketlerTab } from './tabs/paketler/yonetici_paketler_tab';
 import { SekmeYerTutucu } from './tabs/yer_tutucu';
 
 export type SekmeAnahtari = 'ozet' | 'paketler' | 'isletmeler' | 'kuryeler' | 'ekipler' | 'cari' | 'raporlar' | 'destek' | 'kiracilar' | 'ayarlar';
@@ -16,7 +17,7 @@ function yerTutucu(baslik: string): ComponentType {
  */
 export const SEKME_SAYFALARI: Readonly<Record<SekmeAnahtari, ComponentType>> = {
   ozet: yerTutucu('Özet'),
-  paketler: yerTutucu('Paketler'),
+  paketler: YoneticiPaketlerTab,
   isletmeler: yerTutucu('İşletmeler'),
   kuryeler: yerTutucu('Kuryeler'),
   ekipler: yerTutucu('Ekipler'),

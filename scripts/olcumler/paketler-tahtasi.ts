@@ -1,0 +1,118 @@
+// The Packages board on a busy tenant, rendered by headless Chromium: 2,000 open packages and
+// 300 pending orders. Measures the first render of the tab, the cost of one snapshot in which a
+// single package changed status, and the frame times of a scroll through the whole list.
+import { join } from 'node:path';
+import { haritaKodla } from '../../src/platform/yerel/ortak/deger';
+import { pencereAc, tarayiciAc } from '../../tarayici-testleri/yardimci';
+import { yerelPlatformuBaslat } from '../../yerel-platform/sunucu';
+import { paketlerVerisiYaz } from './paketler-verisi';
+
+const kok = join(import.meta.dirname, '..', '..');
+const FIRMA = 'razeroradi';
+const SIFRE = 'olcum-sifresi-1';
+
+function yuzdelik(degerler: number[], p: number): number {
+  const s = [...degerler].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((s.length * p) / 100))] ?? 0;
+}
+
+export async function paketlerTahtasiOlcumu(): Promise<boolean> {
+  const platform = await yerelPlatformuBaslat({
+    demo: false,
+    panelKlasoru: join(kok, 'dist'),
+    indeksDosyasi: join(kok, 'firestore.indexes.json'),
+    gunluk: () => {},
+  });
+  const tarayici = await tarayiciAc();
+  try {
+    const uid = await platform.hesaplar.hesapAc('patron@olcum.test', SIFRE, 'Patron');
+    platform.depo.yaz([
+      { tur: 'set', yol: `yoneticiler/${uid}`, veri: haritaKodla({ ad: 'Patron', eposta: 'patron@olcum.test', rol: 'patron', aktif: true, firmaId: FIRMA }) },
+      { tur: 'set', yol: 'ayarlar/yonetici', veri: haritaKodla({ uid }) },
+    ]);
+    const veri = paketlerVerisiYaz(platform.depo, { firmaId: FIRMA, paket: 2000, siparis: 300 });
+
+    const { sayfa } = await pencereAc(tarayici, 1280, 900);
+    await sayfa.goto(platform.adres + '/yonetici-giris');
+    await sayfa.locator('input').nth(0).fill('patron@olcum.test');
+    await sayfa.locator('input').nth(1).fill(SIFRE);
+    await sayfa.getByText('Yönetici Olarak Devam Et', { exact: true }).click();
+    await sayfa.waitForURL('**/yonetici');
+    await sayfa.getByText('Özet', { exact: true }).first().waitFor();
+    // Let the shell's own streams (the badge reads both job lists) settle first.
+    await sayfa.waitForTimeout(1500);
+
+    // (a) first render: from the tap on the tab until the board is drawn and painted.
+    const ilk = await sayfa.evaluate(async () => {
+      const bekleCizim = () => new Promise<void>((c) => requestAnimationFrame(() => requestAnimationFrame(() => c())));
+      const hedef = [...document.querySelectorAll('button, a, [role="button"], [role="tab"]')].find(
+        (e) => e.textContent?.trim() === 'Paketler',
+      ) as HTMLElement | undefined;
+      if (!hedef) throw new Error('Paketler sekmesi bulunamadı');
+      const t0 = performance.now();
+      hedef.click();
+      const sonSure = t0 + 30_000;
+      // Drawn: the job list shows rows of the pending orders.
+      while (!document.body.innerText.includes('Onay bekliyor') || document.querySelectorAll('[data-is-satiri]').length === 0) {
+        if (performance.now() > sonSure) throw new Error('tahta çizilmedi');
+        await new Promise((c) => setTimeout(c, 5));
+      }
+      await bekleCizim();
+      return performance.now() - t0;
+    });
+    await sayfa.waitForTimeout(1000);
+
+    // (b) one package changes status: from the write to the painted change, several times.
+    const degisim: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      const yol = veri.paketYollari[i * 37]!;
+      const hazir = sayfa.evaluate(
+        () =>
+          new Promise<number>((coz) => {
+            const g = new MutationObserver(() => {
+              g.disconnect();
+              requestAnimationFrame(() => requestAnimationFrame(() => coz(Date.now())));
+            });
+            g.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+          }),
+      );
+      await sayfa.waitForTimeout(50);
+      const yazildi = Date.now();
+      platform.depo.yaz([{ tur: 'guncelle', yol, alanlar: [[['durum'], i % 2 ? 'yolda' : 'atandi'], [['guncellenmeTarihi'], { x: 'sunucuZamani' }]] }]);
+      degisim.push((await hazir) - yazildi);
+      await sayfa.waitForTimeout(300);
+    }
+
+    // Scroll through the whole list, one step a frame, recording frame times.
+    const kareler = await sayfa.evaluate(async () => {
+      const adaylar = [document.scrollingElement, ...document.querySelectorAll('*')].filter(
+        (e): e is Element => !!e && e.scrollHeight - e.clientHeight > 200 && (e === document.scrollingElement || /(auto|scroll)/.test(getComputedStyle(e).overflowY)),
+      );
+      const kutu = adaylar.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+      if (!kutu) throw new Error('kaydırılacak liste yok');
+      const sureler: number[] = [];
+      let son = performance.now();
+      while (kutu.scrollTop + kutu.clientHeight < kutu.scrollHeight - 2) {
+        kutu.scrollTop += 500;
+        await new Promise((c) => requestAnimationFrame(() => c(null)));
+        const an = performance.now();
+        sureler.push(an - son);
+        son = an;
+      }
+      return sureler;
+    });
+
+    const b = yuzdelik(degisim, 50);
+    const enUzunKare = Math.max(...kareler);
+    console.log('\nPackages board, 2,000 open packages and 300 pending orders (ms)');
+    console.log(`(a) first render                     ${ilk.toFixed(1)}`);
+    console.log(`(b) one package changes status, p50  ${b.toFixed(1)}   (b)/(a) = ${(b / ilk).toFixed(3)}`);
+    console.log(`scroll: ${kareler.length} frames, p95 ${yuzdelik(kareler, 95).toFixed(1)}, longest ${enUzunKare.toFixed(1)}`);
+    const gecti = b <= ilk / 10 && enUzunKare < 50;
+    console.log(`budget: (b) at most a tenth of (a), every scroll frame under 50 ms: ${gecti ? 'ok' : 'OVER BUDGET'}`);
+    return gecti;
+  } finally {
+    await tarayici.close();
+    await platform.kapat();
+  }
+}

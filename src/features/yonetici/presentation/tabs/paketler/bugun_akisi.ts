@@ -1,0 +1,37 @@
+// Today's packages for the board's finished-today counts: the one query the Packages tab owns.
+import { useEffect, useState } from 'react';
+import { collectionGroup, query, Timestamp, veritabani, where } from '../../../../../platform';
+import { firmaSuz } from '../../../../../core/firma/filtreler';
+import { acikPaketYap, type AcikPaket } from '../../../../paket/domain/paket';
+import { listeDinle, type CanliDurum } from '../../../data/canli_liste';
+
+const YUKLENIYOR: CanliDurum<readonly AcikPaket[]> = { state: 'loading', sonVeri: null };
+
+/** The tenant's packages created since `gunBasi`, live. */
+export function bugunAkisiniKur(gunBasi: Date, bildir: (durum: CanliDurum<readonly AcikPaket[]>) => void): () => void {
+  let sorgu;
+  try {
+    sorgu = firmaSuz(query(collectionGroup(veritabani, 'paketler'), where('olusturulmaTarihi', '>=', Timestamp.fromDate(gunBasi))));
+  } catch (hata) {
+    bildir({ state: 'hasError', error: hata, sonVeri: null });
+    return () => {};
+  }
+  return listeDinle(sorgu, acikPaketYap, bildir);
+}
+
+/**
+ * Today's stream, opened again whenever the tenant or the business day changes; until the new
+ * one delivers, nothing of the old one is shown.
+ */
+export function useBugunAkisi(firmaId: string, gunBasi: Date): CanliDurum<readonly AcikPaket[]> {
+  const anahtar = `${firmaId}|${gunBasi.getTime()}`;
+  const [son, setSon] = useState<{ anahtar: string; durum: CanliDurum<readonly AcikPaket[]> } | null>(null);
+  const gunMs = gunBasi.getTime();
+
+  useEffect(() => {
+    // The tenant filter reads the active tenant, which `firmaId` follows.
+    return bugunAkisiniKur(new Date(gunMs), (durum) => setSon({ anahtar, durum }));
+  }, [anahtar, gunMs]);
+
+  return son?.anahtar === anahtar ? son.durum : YUKLENIYOR;
+}

@@ -1,0 +1,214 @@
+// @vitest-environment happy-dom
+import { ThemeProvider } from '@mui/material/styles';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppTheme } from '../../../../../core/theme';
+import { IsAsamasi } from '../../../data/acik_isler';
+import { IsListesi } from './is_listesi';
+import { listeOgeleri, sinirMetni } from './is_listesi_ogeleri';
+import { once, paket, SIMDI, siparis } from './test_yardimcisi';
+import { Veri, type Is, type IsGrubu } from './veri';
+
+const bekleyenDetayAc = vi.hoisted(() => vi.fn(() => Promise.resolve()));
+vi.mock('./bekleyen_detay', () => ({ bekleyenDetayAc }));
+
+const snackGoster = vi.hoisted(() => vi.fn());
+vi.mock('../../../../../core/ui', async (asil) => ({ ...(await asil<object>()), snackGoster }));
+
+// Counts how often wide rows are drawn: each draws its explanation line once.
+const aciklamaCizimi = vi.hoisted(() => ({ sayi: 0 }));
+vi.mock('./is_satiri_metinleri', async (asil) => {
+  const m = await asil<typeof import('./is_satiri_metinleri')>();
+  return {
+    ...m,
+    durumAciklamasi: (...a: Parameters<typeof m.durumAciklamasi>) => {
+      aciklamaCizimi.sayi++;
+      return m.durumAciklamasi(...a);
+    },
+  };
+});
+
+const ADLAR = new Map([['i1', 'Köfteci']]);
+
+function paketIsi(alanlar: Record<string, unknown> = {}): Is {
+  const is = Veri.paketIsi(paket(alanlar), ADLAR, SIMDI);
+  if (!is) throw new Error('future-dated fixture');
+  return is;
+}
+const siparisIsi = (alanlar: Record<string, unknown> = {}) => Veri.siparisIsi(siparis(alanlar), ADLAR, SIMDI);
+
+let genislik = 1200;
+// Every element measures `genislik` wide and 60 high; happy-dom's resize reports would say 0.
+class SessizGozlemci {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+beforeEach(() => {
+  genislik = 1200;
+  vi.stubGlobal('ResizeObserver', SessizGozlemci);
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
+    () => ({ width: genislik, height: 60, top: 0, left: 0, right: genislik, bottom: 60, x: 0, y: 0, toJSON: () => ({}) }) as DOMRect,
+  );
+  bekleyenDetayAc.mockClear();
+  snackGoster.mockClear();
+  aciklamaCizimi.sayi = 0;
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+interface Girdi {
+  gruplar: readonly IsGrubu[];
+  asama?: IsAsamasi | null;
+  bosMetin?: string;
+  simdi?: Date;
+}
+
+const liste = ({ gruplar, asama = null, bosMetin = 'Açık iş yok.', simdi = SIMDI }: Girdi) => (
+  <ThemeProvider theme={AppTheme.dark}>
+    <IsListesi gruplar={gruplar} asama={asama} yapanAd="Ayşe" bosMetin={bosMetin} simdi={simdi} />
+  </ThemeProvider>
+);
+const ciz = (g: Girdi) => render(liste(g));
+const satirlar = (kap: HTMLElement) => kap.querySelectorAll('[data-is-satiri]');
+const grupBasliklari = (kap: HTMLElement) => kap.querySelectorAll('[data-grup-basligi]');
+const grup = (isler: readonly Is[], baslik = 'Kuryede', aciklama = 'takılan üstte'): IsGrubu => ({ aciklama, baslik, isler });
+
+describe('layout by the list’s own width', () => {
+  it.each([
+    { genislik: 1050, duzen: 'tablo' },
+    { genislik: 1049, duzen: 'dar' },
+  ])('$genislik px draws $duzen rows', ({ genislik: g, duzen }) => {
+    genislik = g;
+    const is = paketIsi({ durum: 'yolda', musteriAdi: 'Ayşe', teslimatMahalle: 'Moda', kuryeAdi: 'Can Öz', kaynak: 'getir' });
+    const { container } = ciz({ gruplar: [grup([is], 'Yolda', '')] });
+    expect(container.querySelector('[data-duzen]')?.getAttribute('data-duzen')).toBe(duzen);
+    const tablo = duzen === 'tablo';
+    // Upper-cased without Turkish rules: "i" becomes "I".
+    expect(screen.queryByText('MÜŞTERI · ADRES') !== null).toBe(tablo);
+    expect(screen.queryByText('Müşteriye gidiyor') !== null).toBe(tablo);
+    expect(screen.queryByText('getir') !== null).toBe(tablo);
+    expect(screen.queryByText('Ayşe · Moda · 🏍️ Can Öz') !== null).toBe(!tablo);
+    expect(satirlar(container)).toHaveLength(1);
+  });
+
+  it.each([1050, 1049])('with no job shows only the empty text (%i px)', (g) => {
+    genislik = g;
+    const { container } = ciz({ gruplar: [grup([], 'Kuryeye ulaşmadı'), grup([])], bosMetin: 'Arama / süzgeçle eşleşen iş yok.' });
+    expect(screen.getByText('Arama / süzgeçle eşleşen iş yok.')).toBeTruthy();
+    expect(screen.queryByText('Kuryede')).toBeNull();
+    expect(screen.queryByText('İŞLETME') !== null).toBe(g >= 1050);
+    expect(satirlar(container)).toHaveLength(0);
+  });
+});
+
+describe('groups', () => {
+  it('leaves out an empty group when there are several, and heads the others with count and note', () => {
+    const isler = [paketIsi({ durum: 'yolda' }), paketIsi({ durum: 'yolda' }), paketIsi({ durum: 'atandi', guncellenmeTarihi: once(20) })];
+    const { container } = ciz({ gruplar: [grup([], 'Kuryeye ulaşmadı', 'eşiği aşan üstte'), grup(isler)] });
+    expect(screen.queryByText('Kuryeye ulaşmadı')).toBeNull();
+    expect(grupBasliklari(container)).toHaveLength(1);
+    expect(screen.getByText('Kuryede')).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getByText('— takılan üstte')).toBeTruthy();
+    expect(satirlar(container)).toHaveLength(3);
+  });
+
+  it('draws a single group without its header when it has no note', () => {
+    const { container } = ciz({ gruplar: [grup([paketIsi(), paketIsi()], 'Kurye bekliyor', '')], asama: IsAsamasi.kuryeBekliyor });
+    expect(grupBasliklari(container)).toHaveLength(0);
+    expect(satirlar(container)).toHaveLength(2);
+  });
+
+  it.each([
+    { adet: 201, satir: 200, sinir: true },
+    { adet: 200, satir: 200, sinir: false },
+  ])('caps today’s delivered list: $adet jobs', ({ adet, satir, sinir }) => {
+    const is = paketIsi({ durum: 'teslim_edildi' });
+    const isler = Array.from({ length: adet }, () => is);
+    const ogeler = listeOgeleri([grup(isler, 'Teslim edildi', 'bugün · en yeni üstte')], IsAsamasi.teslim);
+    expect(ogeler[0]).toMatchObject({ tur: 'grup', adet });
+    expect(ogeler.filter((o) => o.tur === 'is')).toHaveLength(satir);
+    expect(ogeler.at(-1)?.tur === 'sinir').toBe(sinir);
+    expect(listeOgeleri([grup(isler)], IsAsamasi.kuryede).filter((o) => o.tur === 'is')).toHaveLength(adet);
+  });
+
+  it('words the cap note', () => {
+    expect(sinirMetni(201)).toBe('İlk 200 iş gösteriliyor (201 iş var) — aramayla daraltın.');
+  });
+});
+
+describe('order rows', () => {
+  it('wide: no courier, no distance, the order amount, no menu, and “Onayla” opens the order once', () => {
+    const is = siparisIsi({ tutar: 120, olusturulmaTarihi: once(3) });
+    ciz({ gruplar: [grup([is], 'Onay bekliyor', '')] });
+    expect(screen.getByText('— henüz yok')).toBeTruthy();
+    expect(screen.getByText('— km')).toBeTruthy();
+    expect(screen.getByText('120 ₺ sipariş')).toBeTruthy();
+    expect(screen.queryByLabelText('Diğer müdahaleler')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Onayla' }));
+    // The row under the button must not open it a second time.
+    expect(bekleyenDetayAc).toHaveBeenCalledTimes(1);
+    expect(bekleyenDetayAc).toHaveBeenCalledWith(is.bekleyen, 'Köfteci');
+  });
+
+  it('narrow: the button only for an order that needs attention', () => {
+    genislik = 600;
+    ciz({ gruplar: [grup([siparisIsi({ olusturulmaTarihi: once(3) })], 'Onay bekliyor', '')] });
+    expect(screen.queryByRole('button', { name: 'Onayla' })).toBeNull();
+    cleanup();
+    ciz({ gruplar: [grup([siparisIsi({ olusturulmaTarihi: once(12) })], 'Onay bekliyor', '')] });
+    expect(screen.getByRole('button', { name: 'Onayla' })).toBeTruthy();
+  });
+});
+
+describe('package rows', () => {
+  it('a tap on the row opens the package; a menu entry does only its own thing', () => {
+    const { container } = ciz({ gruplar: [grup([paketIsi({ durum: 'yolda' })], 'Yolda', '')] });
+    fireEvent.click(satirlar(container)[0] as HTMLElement);
+    expect(snackGoster).toHaveBeenCalledTimes(1);
+    snackGoster.mockClear();
+
+    fireEvent.click(screen.getByLabelText('Diğer müdahaleler'));
+    const menu = screen.getByRole('menu');
+    expect(within(menu).queryByText('Kurye Ata')).toBeTruthy();
+    fireEvent.click(within(menu).getByText('Durum'));
+    expect(snackGoster).toHaveBeenCalledTimes(1);
+    expect(snackGoster).toHaveBeenCalledWith('Bu işlem hazırlanıyor.');
+  });
+
+  it('redraws only the row whose job changed, and every row on a tick', () => {
+    const a = paketIsi({ durum: 'yolda' });
+    const b = paketIsi({ durum: 'yolda' });
+    const c = paketIsi({ durum: 'yolda' });
+    const { rerender } = ciz({ gruplar: [grup([a, b, c])] });
+    expect(aciklamaCizimi.sayi).toBe(3);
+
+    aciklamaCizimi.sayi = 0;
+    const yeniB = paketIsi({ durum: 'atandi', guncellenmeTarihi: once(1) });
+    rerender(liste({ gruplar: [grup([a, yeniB, c])] }));
+    expect(aciklamaCizimi.sayi).toBe(1);
+
+    aciklamaCizimi.sayi = 0;
+    rerender(liste({ gruplar: [grup([a, yeniB, c])], simdi: new Date(SIMDI.getTime() + 30_000) }));
+    expect(aciklamaCizimi.sayi).toBe(3);
+  });
+
+  it('draws a long list a window at a time inside its scrolling area', () => {
+    // The scrolling area shows 800 px; the lines report no height of their own here, as before
+    // layout, and must still not all be drawn.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    const isler = Array.from({ length: 2000 }, () => paketIsi({ durum: 'yolda' }));
+    const { container } = render(
+      <div style={{ height: 800, overflowY: 'auto' }}>
+        {liste({ gruplar: [grup(isler, 'Kuryede', '')] })}
+      </div>,
+    );
+    const n = satirlar(container).length;
+    expect(n).toBeGreaterThan(0);
+    expect(n).toBeLessThan(100);
+  });
+});

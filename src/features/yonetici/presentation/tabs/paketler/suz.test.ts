@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import { IsAsamasi } from '../../../data/acik_isler';
+import { BASLANGIC_SUZGECI, bosMetni, gecer, aramaAnahtari, isletmeSecenekleri, suz, type Suzgec } from './suz';
+import { once, paket, SIMDI, siparis } from './test_yardimcisi';
+import { Veri, type Is } from './veri';
+
+function veriKur(bekleyenler = [siparis()], acikPaketler = [paket()], bugunPaketleri = [paket({ durum: 'iptal' })]): Veri {
+  return Veri.kur({ bekleyenler, acikPaketler, bugunPaketleri, isletmeAdlari: new Map([['i1', 'Köfteci Yusuf']]), simdi: SIMDI });
+}
+
+function tekIs(veri: Veri, i = 0): Is {
+  const is = veri.acik[i] ?? veri.bugunKapanan[0];
+  if (!is) throw new Error('iş yok');
+  return is;
+}
+
+describe('the filter', () => {
+  const s = (d: Partial<Suzgec>): Suzgec => ({ ...BASLANGIC_SUZGECI, ...d });
+  const paketIsi = (alanlar: Record<string, unknown>, isletmeId: string | null = 'i1') =>
+    tekIs(Veri.kur({ bekleyenler: [], acikPaketler: [paket(alanlar, isletmeId)], bugunPaketleri: [], isletmeAdlari: new Map(), simdi: SIMDI }));
+  const kapaliIs = (durum: string) =>
+    tekIs(Veri.kur({ bekleyenler: [], acikPaketler: [], bugunPaketleri: [paket({ durum, olusturulmaTarihi: once(5) })], isletmeAdlari: new Map(), simdi: SIMDI }));
+  const siparisIsi = (alanlar: Record<string, unknown>) =>
+    tekIs(Veri.kur({ bekleyenler: [siparis(alanlar)], acikPaketler: [], bugunPaketleri: [], isletmeAdlari: new Map(), simdi: SIMDI }));
+
+  it.each([
+    { ad: 'another business', is: () => paketIsi({}, 'i2'), s: s({ isletme: 'i1' }), gecer: false },
+    { ad: 'the selected business', is: () => paketIsi({}, 'i1'), s: s({ isletme: 'i1' }), gecer: true },
+    { ad: 'attention-only, calm job', is: () => paketIsi({ olusturulmaTarihi: once(3) }), s: s({ yalnizDikkat: true }), gecer: false },
+    { ad: 'attention-only, waiting job', is: () => paketIsi({ olusturulmaTarihi: once(12) }), s: s({ yalnizDikkat: true }), gecer: true },
+    { ad: '20 min+, exactly 20 whole minutes', is: () => paketIsi({ olusturulmaTarihi: once(20) }), s: s({ yas: 'yirmiDk' }), gecer: true },
+    { ad: '20 min+, 19 min 59 s', is: () => paketIsi({ olusturulmaTarihi: once(20 - 1 / 60) }), s: s({ yas: 'yirmiDk' }), gecer: false },
+    { ad: '20 min+, no time', is: () => siparisIsi({ olusturulmaTarihi: null }), s: s({ yas: 'yirmiDk' }), gecer: true },
+    { ad: '1 hour+, delivered today', is: () => kapaliIs('teslim_edildi'), s: s({ yas: 'birSaat' }), gecer: true },
+    { ad: '1 hour+, cancelled today', is: () => kapaliIs('iptal'), s: s({ yas: 'birSaat' }), gecer: true },
+    { ad: '1 hour+, 59 minutes', is: () => paketIsi({ olusturulmaTarihi: once(59) }), s: s({ yas: 'birSaat' }), gecer: false },
+    { ad: 'search ignoring case and spaces, inside words', is: () => paketIsi({ musteriAdi: 'Ayşe Yılmaz' }), s: s({ arama: '  yıLMA ' }), gecer: true },
+    { ad: 'search for the dotted capital I', is: () => paketIsi({ adres: 'İstiklal Cad.' }), s: s({ arama: 'istik' }), gecer: true },
+    { ad: 'search by the business name from the list', is: () => paketIsi({ isletmeAdi: 'Pideci' }), s: s({ arama: 'pide' }), gecer: true },
+    { ad: 'search by courier, package', is: () => paketIsi({ durum: 'yolda', kuryeAdi: 'Mehmet Öz' }), s: s({ arama: 'mehmet' }), gecer: true },
+    { ad: 'search by courier, pending order', is: () => siparisIsi({ musteriAdi: 'Ali' }), s: s({ arama: 'mehmet' }), gecer: false },
+    { ad: 'search by order source label', is: () => siparisIsi({ kaynak: 'getir' }), s: s({ arama: 'getir yemek' }), gecer: true },
+    { ad: 'search by the package source code', is: () => paketIsi({ kaynak: 'trendyol' }), s: s({ arama: 'trendyol' }), gecer: true },
+  ])('$ad: passes = $gecer', ({ is, s: suzgec, gecer: beklenen }) => {
+    expect(gecer(is(), suzgec, SIMDI, aramaAnahtari(suzgec.arama))).toBe(beklenen);
+  });
+});
+
+describe('grouping and order', () => {
+  // Open jobs: orders at 30 (attention), 5 and none (attention); packages in the kitchen at 40,
+  // waiting for a courier at 2, stuck, and on the road at 25 and 8.
+  const s30 = siparis({ olusturulmaTarihi: once(30) });
+  const s5 = siparis({ olusturulmaTarihi: once(5) });
+  const sYok = siparis({ olusturulmaTarihi: null });
+  const mutfak = paket({ hazirlikDurumu: 'hazir', olusturulmaTarihi: once(40) });
+  const bekliyor = paket({ olusturulmaTarihi: once(2) });
+  const takilan = paket({ durum: 'atandi', guncellenmeTarihi: once(16) });
+  const yolda25 = paket({ durum: 'yolda', yolaCikmaZamani: once(25) });
+  const yolda8 = paket({ durum: 'yolda', yolaCikmaZamani: once(8) });
+  const teslimEski = paket({ durum: 'teslim_edildi', teslimTarihi: once(90) });
+  const teslimYeni = paket({ durum: 'teslim_edildi', teslimTarihi: once(10) });
+  const iptal = paket({ durum: 'iptal', guncellenmeTarihi: once(4) });
+  const veri = Veri.kur({
+    bekleyenler: [s5, s30, sYok],
+    acikPaketler: [yolda8, mutfak, takilan, bekliyor, yolda25],
+    bugunPaketleri: [teslimEski, iptal, teslimYeni],
+    isletmeAdlari: new Map(),
+    simdi: SIMDI,
+  });
+  const kaynaklar = (gruplar: ReturnType<typeof suz>) =>
+    gruplar.map((g) => ({ aciklama: g.aciklama, baslik: g.baslik, isler: g.isler.map((is) => is.bekleyen ?? is.acikPaket) }));
+
+  it.each([
+    {
+      ad: 'all open jobs, oldest first',
+      s: {},
+      beklenen: [
+        { aciklama: 'eşiği aşan üstte', baslik: 'Kuryeye ulaşmadı', isler: [sYok, s30, mutfak, s5, bekliyor] },
+        { aciklama: 'takılan üstte', baslik: 'Kuryede', isler: [takilan, yolda25, yolda8] },
+      ],
+    },
+    {
+      ad: 'all open jobs, newest first: attention and jobs without a time still lead',
+      s: { siralama: 'yeniOnce' },
+      beklenen: [
+        { aciklama: 'eşiği aşan üstte', baslik: 'Kuryeye ulaşmadı', isler: [sYok, s30, bekliyor, s5, mutfak] },
+        { aciklama: 'takılan üstte', baslik: 'Kuryede', isler: [takilan, yolda8, yolda25] },
+      ],
+    },
+    { ad: 'one open stage', s: { asama: IsAsamasi.onay }, beklenen: [{ aciklama: '', baslik: 'Onay bekliyor', isler: [sYok, s30, s5] }] },
+    {
+      ad: 'delivered today, latest first whatever the order selector says',
+      s: { asama: IsAsamasi.teslim, siralama: 'eskiOnce' },
+      beklenen: [{ aciklama: 'bugün · en yeni üstte', baslik: 'Teslim edildi', isler: [teslimYeni, teslimEski] }],
+    },
+    { ad: 'cancelled today', s: { asama: IsAsamasi.iptal }, beklenen: [{ aciklama: 'bugün · en yeni üstte', baslik: 'İptal', isler: [iptal] }] },
+    {
+      ad: 'groups stay when the filter empties them',
+      s: { arama: 'hiçbir şey' },
+      beklenen: [
+        { aciklama: 'eşiği aşan üstte', baslik: 'Kuryeye ulaşmadı', isler: [] },
+        { aciklama: 'takılan üstte', baslik: 'Kuryede', isler: [] },
+      ],
+    },
+  ])('$ad', ({ s, beklenen }) => {
+    expect(kaynaklar(suz(veri, { ...BASLANGIC_SUZGECI, ...(s as Partial<Suzgec>) }, SIMDI))).toEqual(beklenen);
+  });
+
+  it('attention-only keeps the jobs needing attention in both groups', () => {
+    const g = suz(veri, { ...BASLANGIC_SUZGECI, yalnizDikkat: true }, SIMDI);
+    expect(kaynaklar(g).map((x) => x.isler)).toEqual([[sYok, s30], [takilan]]);
+  });
+});
+
+describe('the empty text', () => {
+  it.each([
+    [{}, 'Açık iş yok.'],
+    [{ asama: IsAsamasi.onay }, 'Onay bekleyen sipariş yok.'],
+    [{ asama: IsAsamasi.mutfak }, 'Mutfakta bekleyen paket yok.'],
+    [{ asama: IsAsamasi.kuryeBekliyor }, 'Kurye bekleyen paket yok.'],
+    [{ asama: IsAsamasi.takilan }, 'Takılan atama yok.'],
+    [{ asama: IsAsamasi.kuryede }, 'Kuryede paket yok.'],
+    [{ asama: IsAsamasi.teslim }, 'Bugün teslim edilen paket yok.'],
+    [{ asama: IsAsamasi.iptal }, 'Bugün iptal edilen paket yok.'],
+    [{ asama: IsAsamasi.iptal, arama: 'x' }, 'Arama / süzgeçle eşleşen iş yok.'],
+    [{ isletme: 'i1' }, 'Arama / süzgeçle eşleşen iş yok.'],
+    [{ yas: 'birSaat' }, 'Arama / süzgeçle eşleşen iş yok.'],
+    [{ yalnizDikkat: true }, 'Arama / süzgeçle eşleşen iş yok.'],
+  ] as [Partial<Suzgec>, string][])('%o → %s', (s, metin) => {
+    expect(bosMetni({ ...BASLANGIC_SUZGECI, ...s })).toBe(metin);
+  });
+});
+
+describe('business choices', () => {
+  it('follow the first occurrence in the open jobs, skip jobs without a business and count every job', () => {
+    const v = veriKur([siparis({}, 'i2'), siparis({}, null)], [paket({}, 'i1'), paket({}, 'i2'), paket({ durum: 'yolda' }, 'i2')]);
+    expect(isletmeSecenekleri(v.acik, new Map([['i1', 'Köfteci Yusuf']]))).toEqual([
+      { id: 'i2', etiket: 'İşletme · 3' },
+      { id: 'i1', etiket: 'Köfteci Yusuf · 1' },
+    ]);
+  });
+});

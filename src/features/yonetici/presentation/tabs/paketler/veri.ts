@@ -1,0 +1,243 @@
+// The Packages board's data: jobs built from the open packages, the pending orders and today's
+// packages, with the counts and lists the board's parts read. Built once per snapshot or tick.
+import { kucukHarf } from '../../../../../core/metin';
+import { isletmeIdsi, PaketDurum, type AcikPaket } from '../../../../paket/domain/paket';
+import { asamaZamani, dikkatGerekir, IsAsamasi, paketAsamasi, type OnayBekleyen } from '../../../data/acik_isler';
+
+export type Gorunum = 'liste' | 'kart';
+
+export type Siralama = 'eskiOnce' | 'yeniOnce';
+export const SIRALAMALAR: readonly { readonly deger: Siralama; readonly etiket: string }[] = [
+  { deger: 'eskiOnce', etiket: 'Aciliyet (eski → yeni)' },
+  { deger: 'yeniOnce', etiket: 'Yeni → eski' },
+];
+
+export type YasSuzgeci = 'tumu' | 'yirmiDk' | 'birSaat';
+export const YAS_SUZGECLERI: readonly { readonly deger: YasSuzgeci; readonly etiket: string; readonly dakika: number }[] = [
+  { deger: 'tumu', etiket: 'Tümü', dakika: 0 },
+  { deger: 'yirmiDk', etiket: '20 dk+ bekleyenler', dakika: 20 },
+  { deger: 'birSaat', etiket: '1 saat+ bekleyenler', dakika: 60 },
+];
+
+interface IsOrtak {
+  readonly asama: IsAsamasi;
+  /** The stage's reference time; null when the record has none. */
+  readonly zaman: Date | null;
+  /** From the document path (two levels above the job's document); "" without that level. */
+  readonly isletmeId: string;
+  /** "" when no source names the business. */
+  readonly isletmeAdi: string;
+  /** Lower-cased search text. */
+  readonly aramaMetni: string;
+  readonly dikkat: boolean;
+}
+
+/**
+ * One job of the board: a package or a pending order, never both. A job whose package (or
+ * order) object, stage, attention and business name are unchanged is the same object as in the
+ * previous build, so memoised rows skip it.
+ */
+export type Is =
+  | (IsOrtak & { readonly acikPaket: AcikPaket; readonly bekleyen?: undefined })
+  | (IsOrtak & { readonly bekleyen: OnayBekleyen; readonly acikPaket?: undefined });
+
+/** A group of jobs, already filtered and sorted, as the job list shows it. */
+export interface IsGrubu {
+  readonly aciklama: string;
+  readonly baslik: string;
+  readonly isler: readonly Is[];
+}
+
+/**
+ * Short duration text from milliseconds: whole minutes, negative counted as 0; "N dk" under an
+ * hour, else "H sa M dk", or "H sa" on the hour.
+ */
+export function kisaSure(sureMs: number): string {
+  const dakika = Math.max(0, Math.floor(sureMs / 60_000));
+  if (dakika < 60) return `${dakika} dk`;
+  const saat = Math.floor(dakika / 60);
+  const kalan = dakika % 60;
+  return kalan === 0 ? `${saat} sa` : `${saat} sa ${kalan} dk`;
+}
+
+const ACIK_KODLAR = new Set(PaketDurum.acikKodlar);
+
+export interface VeriGirdisi {
+  readonly bekleyenler: readonly OnayBekleyen[];
+  readonly acikPaketler: readonly AcikPaket[];
+  /** Packages created since the start of the business day, open or not. */
+  readonly bugunPaketleri: readonly AcikPaket[];
+  /** Business id → name to show. */
+  readonly isletmeAdlari: ReadonlyMap<string, string>;
+  readonly simdi: Date;
+}
+
+type Kaynak = AcikPaket | OnayBekleyen;
+
+function aramaMetniYap(parcalar: readonly string[]): string {
+  return kucukHarf(parcalar.join(' '));
+}
+
+/** The board's data for one build. Derived values are computed on first use, once. */
+export class Veri {
+  private _sayilar: Map<IsAsamasi, number> | null = null;
+  private _dikkat: readonly Is[] | null = null;
+  private _restoranaGiden: number | null = null;
+  private _ortalamaTeslim: number | null | undefined = undefined;
+
+  private constructor(
+    /** Open jobs: every pending order, then every open package that is not future-dated. */
+    readonly acik: readonly Is[],
+    /** Jobs of today's delivered and cancelled packages. */
+    readonly bugunKapanan: readonly Is[],
+    /** Open packages that are future-dated; not jobs. */
+    readonly ileriTarihli: readonly AcikPaket[],
+    private readonly _isler: ReadonlyMap<Kaynak, Is>,
+  ) {}
+
+  /** Builds the board; `onceki` (the previous build) lends the jobs that did not change. */
+  static kur(girdi: VeriGirdisi, onceki?: Veri): Veri {
+    const { simdi, isletmeAdlari } = girdi;
+    const eski = onceki?._isler;
+    const isler = new Map<Kaynak, Is>();
+    const acik: Is[] = [];
+    const bugunKapanan: Is[] = [];
+    const ileriTarihli: AcikPaket[] = [];
+
+    for (const b of girdi.bekleyenler) {
+      const is = Veri.siparisIsi(b, isletmeAdlari, simdi, eski);
+      isler.set(b, is);
+      acik.push(is);
+    }
+    for (const ap of girdi.acikPaketler) {
+      const is = Veri.paketIsi(ap, isletmeAdlari, simdi, eski);
+      if (!is) {
+        ileriTarihli.push(ap);
+        continue;
+      }
+      isler.set(ap, is);
+      acik.push(is);
+    }
+    for (const ap of girdi.bugunPaketleri) {
+      // Open ones are already on the board from the open-packages list.
+      if (ACIK_KODLAR.has(ap.paket.durum.kod)) continue;
+      const is = Veri.paketIsi(ap, isletmeAdlari, simdi, eski);
+      if (!is) continue;
+      isler.set(ap, is);
+      bugunKapanan.push(is);
+    }
+    return new Veri(acik, bugunKapanan, ileriTarihli, isler);
+  }
+
+  /** A package's job at `simdi`; none for a future-dated package. */
+  static paketIsi(ap: AcikPaket, isletmeAdlari: ReadonlyMap<string, string>, simdi: Date, eski?: ReadonlyMap<Kaynak, Is>): Is | null {
+    const { paket } = ap;
+    const asama = paketAsamasi(paket, simdi);
+    if (!asama) return null;
+    const zaman = asamaZamani(paket);
+    const isletmeId = isletmeIdsi(ap.ref);
+    const isletmeAdi = paket.isletmeAdi !== '' ? paket.isletmeAdi : (isletmeAdlari.get(isletmeId) ?? '');
+    const dikkat = dikkatGerekir(asama, zaman, simdi);
+    const onceki = eski?.get(ap);
+    if (onceki && onceki.asama === asama && onceki.dikkat === dikkat && onceki.isletmeAdi === isletmeAdi) return onceki;
+    return {
+      asama,
+      zaman,
+      isletmeId,
+      isletmeAdi,
+      aramaMetni: aramaMetniYap([
+        paket.musteriAdi,
+        paket.telefon,
+        paket.adres,
+        paket.teslimatMahalle,
+        isletmeAdi,
+        paket.kuryeAdi ?? '',
+        paket.kaynak,
+      ]),
+      dikkat,
+      acikPaket: ap,
+    };
+  }
+
+  /** A pending order's job at `simdi`. */
+  static siparisIsi(b: OnayBekleyen, isletmeAdlari: ReadonlyMap<string, string>, simdi: Date, eski?: ReadonlyMap<Kaynak, Is>): Is {
+    const { siparis } = b;
+    const zaman = siparis.olusturulmaTarihi;
+    const isletmeId = isletmeIdsi(b.ref);
+    const isletmeAdi = isletmeAdlari.get(isletmeId) ?? '';
+    const dikkat = dikkatGerekir(IsAsamasi.onay, zaman, simdi);
+    const onceki = eski?.get(b);
+    if (onceki && onceki.dikkat === dikkat && onceki.isletmeAdi === isletmeAdi) return onceki;
+    return {
+      asama: IsAsamasi.onay,
+      zaman,
+      isletmeId,
+      isletmeAdi,
+      aramaMetni: aramaMetniYap([siparis.musteriAdi, siparis.telefon, siparis.adres, isletmeAdi, siparis.kaynak.etiket]),
+      dikkat,
+      bekleyen: b,
+    };
+  }
+
+  private get sayilar(): Map<IsAsamasi, number> {
+    if (!this._sayilar) {
+      const m = new Map<IsAsamasi, number>();
+      for (const is of this.acik) m.set(is.asama, (m.get(is.asama) ?? 0) + 1);
+      for (const is of this.bugunKapanan) m.set(is.asama, (m.get(is.asama) ?? 0) + 1);
+      this._sayilar = m;
+    }
+    return this._sayilar;
+  }
+
+  /** Jobs of one stage over `acik` and `bugunKapanan`; 0 when it has none. */
+  sayi(asama: IsAsamasi): number {
+    return this.sayilar.get(asama) ?? 0;
+  }
+
+  /** Jobs of `acik` that need attention, oldest first, those without a time first of all. */
+  get dikkat(): readonly Is[] {
+    if (!this._dikkat) this._dikkat = this.acik.filter((is) => is.dikkat).sort(zamanaGore);
+    return this._dikkat;
+  }
+
+  /** Jobs of `acik` past the kitchen and the wait whose courier is on the way to the business. */
+  get restoranaGiden(): number {
+    if (this._restoranaGiden === null) {
+      let n = 0;
+      for (const is of this.acik) {
+        if (is.asama === IsAsamasi.onay || is.asama === IsAsamasi.mutfak || is.asama === IsAsamasi.kuryeBekliyor) continue;
+        if (is.acikPaket?.paket.durum === PaketDurum.atandi) n++;
+      }
+      this._restoranaGiden = n;
+    }
+    return this._restoranaGiden;
+  }
+
+  /**
+   * Average delivery time of today's delivered packages in milliseconds, a whole number of
+   * seconds (each time truncated to seconds, the average's remainder dropped); null when no
+   * delivered package has one.
+   */
+  get ortalamaTeslim(): number | null {
+    if (this._ortalamaTeslim === undefined) {
+      let toplam = 0;
+      let adet = 0;
+      for (const is of this.bugunKapanan) {
+        if (is.asama !== IsAsamasi.teslim) continue;
+        const sure = is.acikPaket?.paket.teslimSuresi() ?? null;
+        if (sure === null) continue;
+        toplam += Math.trunc(sure / 1000);
+        adet++;
+      }
+      this._ortalamaTeslim = adet === 0 ? null : Math.trunc(toplam / adet) * 1000;
+    }
+    return this._ortalamaTeslim;
+  }
+}
+
+/** Oldest first; jobs without a time before all others. */
+export function zamanaGore(a: Is, b: Is): number {
+  if (!a.zaman) return b.zaman ? -1 : 0;
+  if (!b.zaman) return 1;
+  return a.zaman.getTime() - b.zaman.getTime();
+}

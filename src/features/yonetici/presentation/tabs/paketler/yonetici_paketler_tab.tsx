@@ -1,0 +1,127 @@
+// The Packages tab: the live operations board. Joins the open packages, the pending orders and
+// today's packages into one list of jobs, narrowed and ordered by the operator's choices.
+import Box from '@mui/material/Box';
+import { useAtomValue } from 'jotai';
+import type { Loadable } from 'jotai/vanilla/utils/loadable';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEkranOlcusu } from '../../../../../core/duyarli';
+import { aktifFirmaProvider } from '../../../../../core/firma/aktif_firma_provider';
+import { isGunuBasi } from '../../../../../core/is_gunu';
+import { benimYonetimRolumProvider } from '../../../../auth/data';
+import type { Yonetici } from '../../../../auth/domain';
+import { isletmelerProvider } from '../../../../isletme/data/isletmeler_provider';
+import type { Isletme } from '../../../../isletme/domain/isletme';
+import { acikPaketlerProvider, onayBekleyenlerProvider, type CanliDurum } from '../../../data/acik_isler';
+import { Baslik } from './baslik';
+import { useBugunAkisi } from './bugun_akisi';
+import { DikkatSeridi } from './dikkat_seridi';
+import { HataKarti } from './hata_karti';
+import { hazirlaniyor } from './hazirlaniyor';
+import { IsListesi } from './is_listesi';
+import { ileriTarihlileriGoster, KartGorunumu } from './kart_gorunumu';
+import { OzetKartlari } from './ozet_kartlari';
+import { useBoardSaati } from './saat';
+import { BASLANGIC_SUZGECI, bosMetni, suz, type Suzgec } from './suz';
+import { SuzgecSeridi } from './suzgec_seridi';
+import { Veri, type Gorunum } from './veri';
+
+const BOS: readonly never[] = [];
+
+/** The current list, else the last one delivered, else a stable empty list. */
+function liste<T>(durum: CanliDurum<readonly T[]>): readonly T[] {
+  return durum.state === 'hasData' ? durum.data : (durum.sonVeri ?? BOS);
+}
+
+/** Business id → `ad`, else `eposta`. */
+export function isletmeAdHaritasi(isletmeler: readonly Isletme[]): ReadonlyMap<string, string> {
+  return new Map(isletmeler.map((i) => [i.id, i.gorunenAd]));
+}
+
+/** The acting admin's name for audit entries. */
+function yapanAdi(rol: Loadable<Yonetici | null>): string {
+  return rol.state === 'hasData' && rol.data && rol.data.ad !== '' ? rol.data.ad : 'yönetici';
+}
+
+export function YoneticiPaketlerTab() {
+  const firmaId = useAtomValue(aktifFirmaProvider);
+  const acikDurum = useAtomValue(acikPaketlerProvider);
+  const bekleyenDurum = useAtomValue(onayBekleyenlerProvider);
+  const isletmelerDurum = useAtomValue(isletmelerProvider);
+  const yapanAd = yapanAdi(useAtomValue(benimYonetimRolumProvider));
+  const simdi = useBoardSaati();
+  // The tick moves the day on: after midnight the stream is rebuilt within one tick.
+  const bugunDurum = useBugunAkisi(firmaId, isGunuBasi(simdi));
+  const pencere = useEkranOlcusu().genislik;
+
+  const [gorunum, setGorunum] = useState<Gorunum>('liste');
+  const [suzgec, setSuzgec] = useState<Suzgec>(BASLANGIC_SUZGECI);
+
+  const acikPaketler = liste(acikDurum);
+  const bekleyenler = liste(bekleyenDurum);
+  const bugunPaketleri = liste(bugunDurum);
+  const isletmeler = liste(isletmelerDurum);
+  const isletmeAdlari = useMemo(() => isletmeAdHaritasi(isletmeler), [isletmeler]);
+
+  // Built once per snapshot or tick; jobs that did not change are taken from the last build.
+  const onceki = useRef<Veri | undefined>(undefined);
+  const veri = useMemo(
+    () => Veri.kur({ bekleyenler, acikPaketler, bugunPaketleri, isletmeAdlari, simdi: new Date() }, onceki.current),
+    // `simdi` is the tick: stages and attention move on between snapshots.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [bekleyenler, acikPaketler, bugunPaketleri, isletmeAdlari, simdi],
+  );
+  useEffect(() => {
+    onceki.current = veri;
+  }, [veri]);
+
+  // Attention-only mode ends by itself once nothing needs attention.
+  const dikkatYok = veri.dikkat.length === 0;
+  if (gorunum === 'liste' && suzgec.yalnizDikkat && dikkatYok) setSuzgec({ ...suzgec, yalnizDikkat: false });
+  const kapanacak = gorunum === 'liste' && dikkatYok && suzgec.yalnizDikkat;
+  const etkinSuzgec = useMemo(() => (kapanacak ? { ...suzgec, yalnizDikkat: false } : suzgec), [kapanacak, suzgec]);
+
+  const gruplar = useMemo(() => (gorunum === 'liste' ? suz(veri, etkinSuzgec, new Date()) : []), [gorunum, veri, etkinSuzgec]);
+
+  const degistir = useCallback((d: Partial<Suzgec>) => setSuzgec((s) => ({ ...s, ...d })), []);
+  const aramaDegisti = useCallback((arama: string) => setSuzgec((s) => (s.arama === arama ? s : { ...s, arama })), []);
+  const dikkatDegistir = useCallback(
+    () => setSuzgec((s) => (s.yalnizDikkat ? { ...s, yalnizDikkat: false } : { ...s, yalnizDikkat: true, asama: null })),
+    [],
+  );
+  const ileriTarihli = veri.ileriTarihli;
+  const ileriTarihlileriAc = useCallback(() => void ileriTarihlileriGoster(ileriTarihli, yapanAd), [ileriTarihli, yapanAd]);
+
+  const hatalar: { baslik: string; hata: unknown }[] = [];
+  if (acikDurum.state === 'hasError') hatalar.push({ baslik: 'Açık paketler okunamadı', hata: acikDurum.error });
+  if (bekleyenDurum.state === 'hasError') hatalar.push({ baslik: 'Onay bekleyenler okunamadı', hata: bekleyenDurum.error });
+  if (bugunDurum.state === 'hasError') hatalar.push({ baslik: 'Bugünün paketleri okunamadı', hata: bugunDurum.error });
+
+  return (
+    // The job list draws long groups a window at a time inside this scrolling box.
+    <Box sx={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box' }}>
+      <Box sx={{ p: pencere >= 900 ? 3 : '14px', display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Baslik
+          ileriTarihli={ileriTarihli}
+          gorunum={gorunum}
+          aramaDegisti={aramaDegisti}
+          gorunumDegisti={setGorunum}
+          ileriTarihlileriAc={ileriTarihlileriAc}
+          acilPaket={hazirlaniyor}
+        />
+        {hatalar.map((h) => (
+          <HataKarti key={h.baslik} baslik={h.baslik} hata={h.hata} />
+        ))}
+        {gorunum === 'liste' ? (
+          <>
+            {!dikkatYok && <DikkatSeridi dikkat={veri.dikkat} yalniz={etkinSuzgec.yalnizDikkat} degistir={dikkatDegistir} simdi={simdi} />}
+            <OzetKartlari veri={veri} />
+            <SuzgecSeridi veri={veri} suzgec={etkinSuzgec} isletmeAdlari={isletmeAdlari} degistir={degistir} />
+            <IsListesi gruplar={gruplar} asama={etkinSuzgec.asama} yapanAd={yapanAd} bosMetin={bosMetni(etkinSuzgec)} simdi={simdi} />
+          </>
+        ) : (
+          <KartGorunumu veri={veri} isletmeler={isletmelerDurum} arama={suzgec.arama} yapanAd={yapanAd} />
+        )}
+      </Box>
+    </Box>
+  );
+}
