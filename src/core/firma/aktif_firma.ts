@@ -1,4 +1,4 @@
-import { Yayin, type YayinAkisi } from '../sistem_sagligi/yayin';
+import { Yayin, type YayinAkisi } from '../akis/yayin';
 
 /** The tenant that applies whenever none is set. */
 export const VARSAYILAN_FIRMA = 'razeroradi';

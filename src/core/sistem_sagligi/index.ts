@@ -1,3 +1,3 @@
 export { SaglikDurumu } from './saglik_durumu';
 export { SistemSagligi, type SaglikGetirici } from './sistem_sagligi';
-export { Yayin, type YayinAkisi } from './yayin';
+export { Yayin, type YayinAkisi } from '../akis/yayin';

@@ -1,6 +1,6 @@
 import { apiGet } from '../../platform';
 import { SaglikDurumu } from './saglik_durumu';
-import { Yayin, type YayinAkisi } from './yayin';
+import { Yayin, type YayinAkisi } from '../akis/yayin';
 
 const YOKLAMA_ARALIGI_MS = 600_000;
 const YOKLAMA_SURESI_MS = 12_000;
