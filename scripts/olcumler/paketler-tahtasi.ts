@@ -42,11 +42,12 @@ export async function paketlerTahtasiOlcumu(): Promise<boolean> {
     // Let the shell's own streams (the badge reads both job lists) settle first.
     await sayfa.waitForTimeout(1500);
 
+    // Functions given to the page must not be named: the script runner would wrap them in a
+    // helper that does not exist there.
     // (a) first render: from the tap on the tab until the board is drawn and painted.
     const ilk = await sayfa.evaluate(async () => {
-      const bekleCizim = () => new Promise<void>((c) => requestAnimationFrame(() => requestAnimationFrame(() => c())));
       const hedef = [...document.querySelectorAll('button, a, [role="button"], [role="tab"]')].find(
-        (e) => e.textContent?.trim() === 'Paketler',
+        (e) => e.textContent?.trim().replace(/^\d+/, '') === 'Paketler',
       ) as HTMLElement | undefined;
       if (!hedef) throw new Error('Paketler sekmesi bulunamadı');
       const t0 = performance.now();
@@ -57,7 +58,7 @@ export async function paketlerTahtasiOlcumu(): Promise<boolean> {
         if (performance.now() > sonSure) throw new Error('tahta çizilmedi');
         await new Promise((c) => setTimeout(c, 5));
       }
-      await bekleCizim();
+      await new Promise<void>((c) => requestAnimationFrame(() => requestAnimationFrame(() => c())));
       return performance.now() - t0;
     });
     await sayfa.waitForTimeout(1000);

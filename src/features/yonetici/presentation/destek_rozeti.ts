@@ -4,7 +4,7 @@
 import { collection, onSnapshot, query, veritabani, where, yetki, type Kullanici, type Sorgu } from '../../../platform';
 import { aktifFirmaId } from '../../../core/firma/aktif_firma';
 import { firmaSuz } from '../../../core/firma/filtreler';
-import { Yayin, type YayinAkisi } from '../../../core/sistem_sagligi/yayin';
+import { Yayin, type YayinAkisi } from '../../../core/akis/yayin';
 
 interface DestekAkisi {
   akis: YayinAkisi<number>;
