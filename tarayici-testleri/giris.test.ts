@@ -1,24 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import type { YerelPlatform } from '../yerel-platform/sunucu';
-import { pencereAc, platformAc, tarayiciAc } from './yardimci';
+import { DEMO_SIFRESI, formlaGir, gezinme, pencereAc, platformAc, tarayiciAc } from './yardimci';
 
 /** A tab's label without the badge count drawn in front of it (the demo has stuck jobs). */
 const etiketler = (metinler: string[]) => metinler.map((m) => m.replace(/^\d+/, ''));
 
-const DEMO_SIFRESI = 'demo1234';
 const SAHIP_SEKMELERI = ['Özet', 'Paketler', 'İşletmeler', 'Kuryeler', 'Ekipler', 'Cari', 'Raporlar', 'Destek', 'Ayarlar'];
 const OPERATOR_SEKMELERI = ['Özet', 'Paketler', 'Kuryeler', 'Ekipler', 'Raporlar', 'Destek', 'Ayarlar'];
 
-/** Opens the sign-in route and signs in through the form. */
-async function formlaGir(sayfa: Page, adres: string, eposta: string, sifre: string): Promise<void> {
-  await sayfa.goto(adres + '/yonetici-giris');
-  await sayfa.getByLabel('Yönetici e-postası').fill(eposta);
-  await sayfa.getByLabel('Şifre', { exact: true }).fill(sifre);
-  await sayfa.getByRole('button', { name: 'Yönetici Olarak Devam Et' }).click();
-}
-
-const gezinme = (sayfa: Page) => sayfa.getByRole('navigation', { name: 'Sekmeler' });
 
 describe('signing in on an empty platform', () => {
   let tarayici: Browser;

@@ -3,19 +3,14 @@ import type { Browser, Page } from 'playwright-core';
 import type { TelSorgu } from '../src/platform/yerel/ortak/protokol';
 import type { YerelPlatform } from '../yerel-platform/sunucu';
 import { belgeleriYaz } from '../yerel-platform/test-ortami';
-import { pencereAc, platformAc, tarayiciAc } from './yardimci';
+import { DEMO_SIFRESI, formlaGir, gezinme, pencereAc, platformAc, tarayiciAc } from './yardimci';
 
-const DEMO_SIFRESI = 'demo1234';
 
-async function formlaGir(sayfa: Page, adres: string, eposta: string): Promise<void> {
-  await sayfa.goto(adres + '/yonetici-giris');
-  await sayfa.getByLabel('Yönetici e-postası').fill(eposta);
-  await sayfa.getByLabel('Şifre', { exact: true }).fill(DEMO_SIFRESI);
-  await sayfa.getByRole('button', { name: 'Yönetici Olarak Devam Et' }).click();
+async function demoylaGir(sayfa: Page, adres: string, eposta: string): Promise<void> {
+  await formlaGir(sayfa, adres, eposta);
   await gezinme(sayfa).waitFor();
 }
 
-const gezinme = (sayfa: Page) => sayfa.getByRole('navigation', { name: 'Sekmeler' });
 const destekRozeti = (sayfa: Page) => gezinme(sayfa).getByRole('tab', { name: /Destek/ }).locator('.MuiBadge-badge');
 const yol = (sayfa: Page) => new URL(sayfa.url()).pathname;
 
@@ -63,7 +58,7 @@ describe('tenancy in the browser', () => {
     okunmamisSohbetler(platform, 'razeroradi', 1);
     okunmamisSohbetler(platform, 'ikinci', 2);
     const { sayfa, engellenenler } = await pencereAc(tarayici, 1280);
-    await formlaGir(sayfa, platform.adres, 'operator@razeroradi.test');
+    await demoylaGir(sayfa, platform.adres, 'operator@razeroradi.test');
     await expect.poll(() => destekRozeti(sayfa).textContent()).toBe('1');
 
     const belge = `yoneticiler/${uid(platform, 'operator@razeroradi.test')}`;
@@ -83,7 +78,7 @@ describe('tenancy in the browser', () => {
   it('puts "1" on Destek for one unread courier chat of the tenant', async () => {
     platform = await platformAc({ demo: true, demoSifre: DEMO_SIFRESI });
     const { sayfa } = await pencereAc(tarayici, 1280);
-    await formlaGir(sayfa, platform.adres, 'patron@razeroradi.test');
+    await demoylaGir(sayfa, platform.adres, 'patron@razeroradi.test');
     const destek = gezinme(sayfa).getByRole('tab', { name: /Destek/ });
     await destek.waitFor();
     expect(await destekRozeti(sayfa).count()).toBe(0);
@@ -99,7 +94,7 @@ describe('tenancy in the browser', () => {
     platform = await platformAc({ demo: true, demoSifre: DEMO_SIFRESI });
     okunmamisSohbetler(platform, 'razeroradi', 3);
     const { sayfa } = await pencereAc(tarayici, 1280);
-    await formlaGir(sayfa, platform.adres, 'patron@ikinci.test');
+    await demoylaGir(sayfa, platform.adres, 'patron@ikinci.test');
     await gezinme(sayfa).getByText('Patron', { exact: true }).waitFor();
 
     const birinciKurye = kimlikler(platform, 'kuryeler', 'razeroradi')[0];

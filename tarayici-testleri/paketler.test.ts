@@ -9,9 +9,8 @@ import { ataGecikmesiniAyarla } from '../yerel-platform/ata';
 import type { DepoBelgesi } from '../yerel-platform/depo/tipler';
 import type { YerelPlatform } from '../yerel-platform/sunucu';
 import { belgeleriYaz } from '../yerel-platform/test-ortami';
-import { pencereAc, platformAc, tarayiciAc } from './yardimci';
+import { DEMO_SIFRESI, formlaGir, gezinme, pencereAc, platformAc, tarayiciAc } from './yardimci';
 
-const DEMO_SIFRESI = 'demo1234';
 const FIRMA = 'razeroradi';
 const PATRON = 'patron@razeroradi.test';
 const OPERATOR = 'operator@razeroradi.test';
@@ -22,7 +21,6 @@ const TABLO_BASLIKLARI = ['İŞLETME', 'MÜŞTERI · ADRES', 'DURUM', 'KURYE', '
 /** Live updates and the first snapshots may take a moment on a busy machine. */
 const BEKLE = { timeout: 10_000 };
 
-const gezinme = (sayfa: Page) => sayfa.getByRole('navigation', { name: 'Sekmeler' });
 const kacis = (metin: string) => metin.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const sonKimlik = (yol: string) => yol.slice(yol.lastIndexOf('/') + 1);
 /** `isletmeler/{isletmeId}/…` */
@@ -30,10 +28,7 @@ const isletmeKimligi = (yol: string) => yol.split('/')[1] ?? '';
 
 /** Signs in through the form and opens the Paketler tab. */
 async function paketlereGir(sayfa: Page, adres: string, eposta = PATRON): Promise<void> {
-  await sayfa.goto(adres + '/yonetici-giris');
-  await sayfa.getByLabel('Yönetici e-postası').fill(eposta);
-  await sayfa.getByLabel('Şifre', { exact: true }).fill(DEMO_SIFRESI);
-  await sayfa.getByRole('button', { name: 'Yönetici Olarak Devam Et' }).click();
+  await formlaGir(sayfa, adres, eposta);
   await gezinme(sayfa).getByText('Paketler', { exact: true }).click();
   await sayfa.getByRole('heading', { name: 'Paketler' }).waitFor();
 }

@@ -84,3 +84,16 @@ export async function pencereAc(tarayici: Browser, genislik: number, yukseklik =
   const sayfa = await baglam.newPage();
   return { baglam, sayfa, engellenenler };
 }
+
+export const DEMO_SIFRESI = 'demo1234';
+
+/** The shell's tab navigation (bottom bar or rail). */
+export const gezinme = (sayfa: Page) => sayfa.getByRole('navigation', { name: 'Sekmeler' });
+
+/** Opens the sign-in route and signs in through the form. */
+export async function formlaGir(sayfa: Page, adres: string, eposta: string, sifre = DEMO_SIFRESI): Promise<void> {
+  await sayfa.goto(adres + '/yonetici-giris');
+  await sayfa.getByLabel('Yönetici e-postası').fill(eposta);
+  await sayfa.getByLabel('Şifre', { exact: true }).fill(sifre);
+  await sayfa.getByRole('button', { name: 'Yönetici Olarak Devam Et' }).click();
+}
