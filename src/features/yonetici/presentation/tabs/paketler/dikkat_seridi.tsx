@@ -4,6 +4,7 @@ import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { renk } from '../../../../../core/theme';
 import { IsAsamasi } from '../../../data/acik_isler';
 import { KIRMIZI } from './is_satiri_metinleri';
@@ -39,7 +40,15 @@ export interface DikkatSeridiProps {
   readonly simdi?: Date;
 }
 
-export function DikkatSeridi({ dikkat, yalniz, degistir, simdi }: DikkatSeridiProps) {
+/** The strip shows the count and the first three: a snapshot that leaves those alone leaves it alone. */
+function ayniSerit(a: DikkatSeridiProps, b: DikkatSeridiProps): boolean {
+  if (a.yalniz !== b.yalniz || a.degistir !== b.degistir || a.simdi !== b.simdi) return false;
+  if (a.dikkat.length !== b.dikkat.length) return false;
+  for (let i = 0; i < GOSTERILEN; i++) if (a.dikkat[i] !== b.dikkat[i]) return false;
+  return true;
+}
+
+export const DikkatSeridi = memo(function DikkatSeridi({ dikkat, yalniz, degistir, simdi }: DikkatSeridiProps) {
   const kendiSaati = useBoardSaati();
   const saat = simdi ?? kendiSaati;
   const kirmizi = renk(KIRMIZI);
@@ -77,4 +86,4 @@ export function DikkatSeridi({ dikkat, yalniz, degistir, simdi }: DikkatSeridiPr
       </Button>
     </Box>
   );
-}
+}, ayniSerit);

@@ -13,6 +13,26 @@ export type ListeOgesi =
   | { readonly tur: 'sinir'; readonly anahtar: string; readonly toplam: number };
 
 /**
+ * Each job's row line per group index, kept with the job: a rebuild after a snapshot hands the
+ * virtualiser the same lines (and keys) for every job that did not change.
+ */
+const _satirlar = new WeakMap<Is, ListeOgesi[]>();
+
+function isOgesi(is: Is, gi: number): ListeOgesi {
+  let dizi = _satirlar.get(is);
+  if (!dizi) {
+    dizi = [];
+    _satirlar.set(is, dizi);
+  }
+  let oge = dizi[gi];
+  if (!oge) {
+    oge = { tur: 'is', anahtar: `${gi}:${isAnahtari(is)}`, is };
+    dizi[gi] = oge;
+  }
+  return oge;
+}
+
+/**
  * The lines to draw; empty when no group has a job (the list then shows its empty text). With
  * several groups, empty ones are left out and each other one gets its header; a single group
  * gets a header only when it has a note.
@@ -28,7 +48,7 @@ export function listeOgeleri(gruplar: readonly IsGrubu[], asama: IsAsamasi | nul
       ogeler.push({ tur: 'grup', anahtar: `g${gi}`, baslik: g.baslik, adet: g.isler.length, aciklama: g.aciklama });
     }
     const gosterilen = sinirli ? g.isler.slice(0, KAPALI_SINIRI) : g.isler;
-    for (const is of gosterilen) ogeler.push({ tur: 'is', anahtar: `${gi}:${isAnahtari(is)}`, is });
+    for (const is of gosterilen) ogeler.push(isOgesi(is, gi));
     if (sinirli && g.isler.length > KAPALI_SINIRI) ogeler.push({ tur: 'sinir', anahtar: `s${gi}`, toplam: g.isler.length });
   });
   return ogeler;

@@ -2,6 +2,7 @@
 // those with one, and today's deliveries.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { memo, useMemo } from 'react';
 import { renk } from '../../../../../core/theme';
 import { IsAsamasi } from '../../../data/acik_isler';
 import { yazi } from './is_satiri_hucreler';
@@ -74,16 +75,32 @@ function OzetKartiKutusu({ kart, genislik }: { kart: OzetKarti; genislik: string
   );
 }
 
-/** The summary cards: four in a row from 940 px of own width, else two per row. */
-export function OzetKartlari({ veri }: { readonly veri: Veri }) {
+function ayniKartlar(a: { kartlar: readonly OzetKarti[] }, b: { kartlar: readonly OzetKarti[] }): boolean {
+  return (
+    a.kartlar.length === b.kartlar.length &&
+    a.kartlar.every((k, i) => {
+      const o = b.kartlar[i];
+      return o !== undefined && k.baslik === o.baslik && k.sayi === o.sayi && k.not === o.not && k.renk === o.renk;
+    })
+  );
+}
+
+/** Drawn again only when a count or a note changed, not on every snapshot. */
+const Kartlar = memo(function Kartlar({ kartlar }: { kartlar: readonly OzetKarti[] }) {
   const [olcuRef, genislik] = useKendiGenisligi<HTMLDivElement>();
   const sirada = genislik >= DORTLU_GENISLIK ? 4 : 2;
   const kartGenisligi = `calc((100% - ${(sirada - 1) * ARALIK}px) / ${sirada})`;
   return (
     <Box ref={olcuRef} data-sirada={sirada} sx={{ display: 'flex', flexWrap: 'wrap', gap: `${ARALIK}px`, width: '100%' }}>
-      {ozetKartlari(veri).map((k) => (
+      {kartlar.map((k) => (
         <OzetKartiKutusu key={k.baslik} kart={k} genislik={kartGenisligi} />
       ))}
     </Box>
   );
+}, ayniKartlar);
+
+/** The summary cards: four in a row from 940 px of own width, else two per row. */
+export function OzetKartlari({ veri }: { readonly veri: Veri }) {
+  const kartlar = useMemo(() => ozetKartlari(veri), [veri]);
+  return <Kartlar kartlar={kartlar} />;
 }

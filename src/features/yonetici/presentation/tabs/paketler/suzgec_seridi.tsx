@@ -8,7 +8,7 @@ import Divider from '@mui/material/Divider';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { renk, RENKLER } from '../../../../../core/theme';
 import { IsAsamasi } from '../../../data/acik_isler';
 import { isletmeSecenekleri, seciliIsletmeAdi, type Suzgec } from './suz';
@@ -122,55 +122,113 @@ export interface SuzgecSeridiProps {
   degistir: (degisiklik: Partial<Suzgec>) => void;
 }
 
-export const SuzgecSeridi = memo(function SuzgecSeridi({ veri, suzgec, isletmeAdlari, degistir }: SuzgecSeridiProps) {
-  const [ref, genislik] = useKendiGenisligi<HTMLDivElement>();
-  const tekSatir = genislik >= TEK_SATIR;
+/** The chips' counts: "Açık işler", each open stage, then today's delivered and cancelled. */
+function cipSayilari(veri: Veri): number[] {
+  return [veri.acik.length, ...IsAsamasi.acik.map((a) => veri.sayi(a)), veri.sayi(IsAsamasi.teslim), veri.sayi(IsAsamasi.iptal)];
+}
 
-  const cip = (etiket: string, sayi: number, asama: IsAsamasi | null) => (
+interface CiplerProps {
+  sayilar: readonly number[];
+  asama: IsAsamasi | null;
+  yalnizDikkat: boolean;
+  tekSatir: boolean;
+  degistir: (degisiklik: Partial<Suzgec>) => void;
+}
+
+function ayniCipler(a: CiplerProps, b: CiplerProps): boolean {
+  return (
+    a.asama === b.asama &&
+    a.yalnizDikkat === b.yalnizDikkat &&
+    a.tekSatir === b.tekSatir &&
+    a.degistir === b.degistir &&
+    a.sayilar.length === b.sayilar.length &&
+    a.sayilar.every((n, i) => n === b.sayilar[i])
+  );
+}
+
+/** The stage chips; drawn again only when a count or the selection changed. */
+const Cipler = memo(function Cipler({ sayilar, asama: secili, yalnizDikkat, tekSatir, degistir }: CiplerProps) {
+  const cip = (etiket: string, i: number, asama: IsAsamasi | null) => (
     <Cip
       key={asama?.ad ?? 'acik'}
       etiket={etiket}
-      sayi={sayi}
+      sayi={sayilar[i] ?? 0}
       nokta={asama?.renk ?? null}
-      secili={!suzgec.yalnizDikkat && suzgec.asama === asama}
+      secili={!yalnizDikkat && secili === asama}
       sec={() => degistir({ asama, yalnizDikkat: false })}
     />
   );
+  const acikSayisi = IsAsamasi.acik.length;
+  return (
+    <Box sx={{ flex: tekSatir ? 1 : undefined, display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center' }}>
+      {cip('Açık işler', 0, null)}
+      {IsAsamasi.acik.map((a, i) => cip(a.etiket, i + 1, a))}
+      <Divider orientation="vertical" flexItem sx={{ mx: 0.5 }} />
+      {cip('Teslim · bugün', acikSayisi + 1, IsAsamasi.teslim)}
+      {cip('İptal · bugün', acikSayisi + 2, IsAsamasi.iptal)}
+    </Box>
+  );
+}, ayniCipler);
 
-  const isletmeler = [{ deger: '', etiket: 'Tümü' }, ...isletmeSecenekleri(veri.acik, isletmeAdlari).map((s) => ({ deger: s.id, etiket: s.etiket }))];
+interface SecicilerProps {
+  suzgec: Suzgec;
+  isletmeler: readonly { deger: string; etiket: string }[];
+  isletmeAdlari: ReadonlyMap<string, string>;
+  degistir: (degisiklik: Partial<Suzgec>) => void;
+}
+
+function ayniSeciciler(a: SecicilerProps, b: SecicilerProps): boolean {
+  return (
+    a.suzgec === b.suzgec &&
+    a.isletmeAdlari === b.isletmeAdlari &&
+    a.degistir === b.degistir &&
+    a.isletmeler.length === b.isletmeler.length &&
+    a.isletmeler.every((s, i) => s.deger === b.isletmeler[i]?.deger && s.etiket === b.isletmeler[i]?.etiket)
+  );
+}
+
+/** The business, waiting-time and order selectors; a snapshot touches them only through the business list. */
+const Seciciler = memo(function Seciciler({ suzgec, isletmeler, isletmeAdlari, degistir }: SecicilerProps) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center' }}>
+      <Secici
+        etiket="İşletme"
+        deger={seciliIsletmeAdi(suzgec.isletme, isletmeAdlari)}
+        secenekler={isletmeler}
+        aktif={suzgec.isletme !== ''}
+        secildi={(isletme) => degistir({ isletme })}
+      />
+      <Secici
+        etiket="Bekleme"
+        deger={YAS_SUZGECLERI.find((y) => y.deger === suzgec.yas)?.etiket ?? ''}
+        secenekler={YAS_SUZGECLERI}
+        aktif={suzgec.yas !== 'tumu'}
+        secildi={(yas) => degistir({ yas })}
+      />
+      <Secici
+        etiket="Sıra"
+        deger={SIRALAMALAR.find((s) => s.deger === suzgec.siralama)?.etiket ?? ''}
+        secenekler={SIRALAMALAR}
+        aktif={false}
+        secildi={(siralama) => degistir({ siralama })}
+      />
+    </Box>
+  );
+}, ayniSeciciler);
+
+export const SuzgecSeridi = memo(function SuzgecSeridi({ veri, suzgec, isletmeAdlari, degistir }: SuzgecSeridiProps) {
+  const [ref, genislik] = useKendiGenisligi<HTMLDivElement>();
+  const tekSatir = genislik >= TEK_SATIR;
+  const sayilar = useMemo(() => cipSayilari(veri), [veri]);
+  const isletmeler = useMemo(
+    () => [{ deger: '', etiket: 'Tümü' }, ...isletmeSecenekleri(veri.acik, isletmeAdlari).map((s) => ({ deger: s.id, etiket: s.etiket }))],
+    [veri, isletmeAdlari],
+  );
 
   return (
     <Box ref={ref} sx={{ display: 'flex', flexDirection: tekSatir ? 'row' : 'column', alignItems: tekSatir ? 'center' : 'stretch', gap: 1.5 }}>
-      <Box sx={{ flex: tekSatir ? 1 : undefined, display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center' }}>
-        {cip('Açık işler', veri.acik.length, null)}
-        {IsAsamasi.acik.map((a) => cip(a.etiket, veri.sayi(a), a))}
-        <Divider orientation="vertical" flexItem sx={{ mx: 0.5 }} />
-        {cip('Teslim · bugün', veri.sayi(IsAsamasi.teslim), IsAsamasi.teslim)}
-        {cip('İptal · bugün', veri.sayi(IsAsamasi.iptal), IsAsamasi.iptal)}
-      </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center' }}>
-        <Secici
-          etiket="İşletme"
-          deger={seciliIsletmeAdi(suzgec.isletme, isletmeAdlari)}
-          secenekler={isletmeler}
-          aktif={suzgec.isletme !== ''}
-          secildi={(isletme) => degistir({ isletme })}
-        />
-        <Secici
-          etiket="Bekleme"
-          deger={YAS_SUZGECLERI.find((y) => y.deger === suzgec.yas)?.etiket ?? ''}
-          secenekler={YAS_SUZGECLERI}
-          aktif={suzgec.yas !== 'tumu'}
-          secildi={(yas) => degistir({ yas })}
-        />
-        <Secici
-          etiket="Sıra"
-          deger={SIRALAMALAR.find((s) => s.deger === suzgec.siralama)?.etiket ?? ''}
-          secenekler={SIRALAMALAR}
-          aktif={false}
-          secildi={(siralama) => degistir({ siralama })}
-        />
-      </Box>
+      <Cipler sayilar={sayilar} asama={suzgec.asama} yalnizDikkat={suzgec.yalnizDikkat} tekSatir={tekSatir} degistir={degistir} />
+      <Seciciler suzgec={suzgec} isletmeler={isletmeler} isletmeAdlari={isletmeAdlari} degistir={degistir} />
     </Box>
   );
 });

@@ -126,7 +126,19 @@ export class Veri {
       isler.set(ap, is);
       bugunKapanan.push(is);
     }
-    return new Veri(acik, bugunKapanan, ileriTarihli, isler);
+    if (!onceki) return new Veri(acik, bugunKapanan, ileriTarihli, isler);
+    // A snapshot that changes nothing the board shows (today's list reporting an open package that
+    // moved, say) hands back the previous build, so nothing downstream is worked out again.
+    const ayniAcik = ayniDizi(acik, onceki.acik);
+    const ayniKapanan = ayniDizi(bugunKapanan, onceki.bugunKapanan);
+    const ayniIleri = ayniDizi(ileriTarihli, onceki.ileriTarihli);
+    if (ayniAcik && ayniKapanan && ayniIleri) return onceki;
+    return new Veri(
+      ayniAcik ? onceki.acik : acik,
+      ayniKapanan ? onceki.bugunKapanan : bugunKapanan,
+      ayniIleri ? onceki.ileriTarihli : ileriTarihli,
+      isler,
+    );
   }
 
   /** A package's job at `simdi`; none for a future-dated package. */
@@ -134,11 +146,12 @@ export class Veri {
     const { paket } = ap;
     const asama = paketAsamasi(paket, simdi);
     if (!asama) return null;
-    const zaman = asamaZamani(paket);
-    const isletmeId = isletmeIdsi(ap.ref);
+    const onceki = eski?.get(ap);
+    // The same package object: its stage time and its business are what they were.
+    const zaman = onceki ? onceki.zaman : asamaZamani(paket);
+    const isletmeId = onceki ? onceki.isletmeId : isletmeIdsi(ap.ref);
     const isletmeAdi = paket.isletmeAdi !== '' ? paket.isletmeAdi : (isletmeAdlari.get(isletmeId) ?? '');
     const dikkat = dikkatGerekir(asama, zaman, simdi);
-    const onceki = eski?.get(ap);
     if (onceki && onceki.asama === asama && onceki.dikkat === dikkat && onceki.isletmeAdi === isletmeAdi) return onceki;
     return {
       asama,
@@ -163,10 +176,10 @@ export class Veri {
   static siparisIsi(b: OnayBekleyen, isletmeAdlari: ReadonlyMap<string, string>, simdi: Date, eski?: ReadonlyMap<Kaynak, Is>): Is {
     const { siparis } = b;
     const zaman = siparis.olusturulmaTarihi;
-    const isletmeId = isletmeIdsi(b.ref);
+    const onceki = eski?.get(b);
+    const isletmeId = onceki ? onceki.isletmeId : isletmeIdsi(b.ref);
     const isletmeAdi = isletmeAdlari.get(isletmeId) ?? '';
     const dikkat = dikkatGerekir(IsAsamasi.onay, zaman, simdi);
-    const onceki = eski?.get(b);
     if (onceki && onceki.dikkat === dikkat && onceki.isletmeAdi === isletmeAdi) return onceki;
     return {
       asama: IsAsamasi.onay,
@@ -233,6 +246,12 @@ export class Veri {
     }
     return this._ortalamaTeslim;
   }
+}
+
+function ayniDizi<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /** Oldest first; jobs without a time before all others. */
