@@ -40,6 +40,11 @@ export interface DinlemeCikisi<T> {
 export class Erisim {
   readonly oku: Okuyucu;
   private readonly bildirilenIndeksler = new Set<string>();
+  /**
+   * Listeners of one query receive the same change list, so its check is made once per caller for
+   * as long as nothing has been committed since (a commit can change what a caller may read).
+   */
+  private readonly degisiklikDenetimleri = new WeakMap<readonly TelDegisiklik[], { zaman: number; sonuclar: Map<Arayan, boolean> }>();
 
   constructor(
     private readonly depo: BelgeDeposu,
@@ -165,8 +170,8 @@ export class Erisim {
     try {
       d.baslat(() =>
         this.depo.dinleSorgu(s, (degisiklikler, ilk) => {
-          const gelenler = degisiklikler.filter((c) => c.tur !== 'silindi').map((c) => c.belge.yol);
-          if (!hepsiOkunurMu(gelenler)) {
+          const gelenlerOkunurMu = () => hepsiOkunurMu(degisiklikler.filter((c) => c.tur !== 'silindi').map((c) => c.belge.yol));
+          if (!(ilk ? gelenlerOkunurMu() : this.paylasilanDenetim(kim(), degisiklikler, gelenlerOkunurMu))) {
             d.bitir(yetkiYok());
             return;
           }
@@ -187,6 +192,21 @@ export class Erisim {
       throw h;
     }
     return d;
+  }
+
+  private paylasilanDenetim(arayan: Arayan, degisiklikler: readonly TelDegisiklik[], denetle: () => boolean): boolean {
+    const zaman = this.depo.sonCommitZamani();
+    let kayit = this.degisiklikDenetimleri.get(degisiklikler);
+    if (kayit === undefined || kayit.zaman !== zaman) {
+      kayit = { zaman, sonuclar: new Map() };
+      this.degisiklikDenetimleri.set(degisiklikler, kayit);
+    }
+    let sonuc = kayit.sonuclar.get(arayan);
+    if (sonuc === undefined) {
+      sonuc = denetle();
+      kayit.sonuclar.set(arayan, sonuc);
+    }
+    return sonuc;
   }
 
   konumDinle(kim: () => Arayan, yol: string, cikis: DinlemeCikisi<unknown>): Dinleme {

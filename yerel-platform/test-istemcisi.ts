@@ -14,13 +14,18 @@ export class TestIstemcisi {
 
   private constructor(readonly soket: WebSocket) {
     soket.on('message', (veri) => {
-      const m = JSON.parse(String(veri)) as SunucuMesaji;
-      this.gelenler.push(m);
-      this.kanallar.get(m.no)?.push(m);
-      for (const b of [...this.bekleyenler]) {
-        if (b.kosul(m)) {
-          this.bekleyenler = this.bekleyenler.filter((x) => x !== b);
-          b.coz(m);
+      const gelen = JSON.parse(String(veri)) as SunucuMesaji;
+      this.gelenler.push(gelen);
+      // One message for several listeners reaches each as its own event, as the panel's client reads it.
+      const mesajlar: SunucuMesaji[] =
+        gelen.t === 'anliklar' ? gelen.nolar.map((no) => ({ t: 'anlik', no, ilk: false, degisiklikler: gelen.degisiklikler })) : [gelen];
+      for (const m of mesajlar) {
+        this.kanallar.get(m.no)?.push(m);
+        for (const b of [...this.bekleyenler]) {
+          if (b.kosul(m)) {
+            this.bekleyenler = this.bekleyenler.filter((x) => x !== b);
+            b.coz(m);
+          }
         }
       }
     });

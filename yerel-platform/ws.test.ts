@@ -161,6 +161,25 @@ describe('WebSocket protokolü', () => {
     belgeleriYaz(platform, { [`yoneticiler/${operator.uid}`]: { rol: 'operator', aktif: true, firmaId: T } });
   });
 
+  it('aynı sorgunun dinleyicileri bir değişikliği tek iletide alır; iletilerin sırası korunur', async () => {
+    // A connection of its own, so that no listener of another test shares the query.
+    const { istemci: i } = await oturumluIstemci(platform, 'patron@test.test');
+    try {
+      const a = await i.dinle({ t: 'dinle', hedef: { sorgu: kuryeSorgusu } });
+      const b = await i.dinle({ t: 'dinle', hedef: { sorgu: kuryeSorgusu } });
+      const sirali = await i.dinle({ t: 'dinle', hedef: { sorgu: { ...kuryeSorgusu, siralar: [{ alan: ['ad'], yon: 'asc' }] } } });
+      const belge = await i.dinle({ t: 'dinle', hedef: { belge: 'kuryeler/k9' } });
+      const once = i.gelenler.length;
+      belgeleriYaz(platform, { 'kuryeler/k9': { ad: 'Zeki', firmaId: T } });
+      for (const d of [a, b, sirali]) expect(await d.sonraki()).toMatchObject({ t: 'anlik', ilk: false, degisiklikler: [{ tur: 'eklendi' }] });
+      expect(await belge.sonraki()).toMatchObject({ t: 'anlik', ilk: false });
+      const ham = i.gelenler.slice(once);
+      expect(ham.map((m) => (m.t === 'anliklar' ? m.nolar : m.no))).toEqual([belge.no, [a.no, b.no], sirali.no]);
+    } finally {
+      i.kapat();
+    }
+  });
+
   it('başka kiracının belgesini gösterecek değişiklik dinleyiciyi bitirir', async () => {
     const i = patron.istemci;
     const paketler = await i.dinle({ t: 'dinle', hedef: { sorgu: { koleksiyon: 'isletmeler/i1/paketler', grup: false, filtreler: [], siralar: [] } } });

@@ -36,7 +36,7 @@ function hataKodu(h: unknown): { kod: string; mesaj: string } {
  */
 const degisiklikMetinleri = new WeakMap<TelDegisiklik, string>();
 
-function anlikMetni(no: number, ilk: boolean, degisiklikler: TelDegisiklik[]): string {
+function degisiklikMetni(degisiklikler: readonly TelDegisiklik[]): string {
   const parcalar = degisiklikler.map((d) => {
     let metin = degisiklikMetinleri.get(d);
     if (metin === undefined) {
@@ -45,7 +45,22 @@ function anlikMetni(no: number, ilk: boolean, degisiklikler: TelDegisiklik[]): s
     }
     return metin;
   });
-  return `{"t":"anlik","no":${JSON.stringify(no)},"ilk":${ilk},"degisiklikler":[${parcalar.join(',')}]}`;
+  return `[${parcalar.join(',')}]`;
+}
+
+function anlikMetni(no: number, ilk: boolean, degisiklikler: readonly TelDegisiklik[]): string {
+  return `{"t":"anlik","no":${JSON.stringify(no)},"ilk":${ilk},"degisiklikler":${degisiklikMetni(degisiklikler)}}`;
+}
+
+function anliklarMetni(nolar: readonly number[], degisiklikler: readonly TelDegisiklik[]): string {
+  if (nolar.length === 1) return anlikMetni(nolar[0] as number, false, degisiklikler);
+  return `{"t":"anliklar","no":${JSON.stringify(nolar[0])},"nolar":${JSON.stringify(nolar)},"ilk":false,"degisiklikler":${degisiklikMetni(degisiklikler)}}`;
+}
+
+function ayniDegisiklikler(a: readonly TelDegisiklik[], b: readonly TelDegisiklik[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 class Baglanti {
@@ -56,6 +71,12 @@ class Baglanti {
   /** Messages are handled one after another, so a 'kimlik' applies before what follows it. */
   private sira: Promise<void> = Promise.resolve();
   private tutuluyor = false;
+  /**
+   * Listener events of this tick not sent yet. Events that follow one another with the very same
+   * changes (one commit reaching several listeners of one query) leave as one message; anything
+   * else sent in between goes after them, so the order of messages is kept.
+   */
+  private bekleyenAnlik: { nolar: number[]; degisiklikler: readonly TelDegisiklik[] } | null = null;
 
   constructor(
     private readonly soket: WebSocket,
@@ -64,7 +85,46 @@ class Baglanti {
   ) {}
 
   gonder(m: SunucuMesaji): void {
+    if (m.t === 'anlik' && !m.ilk) {
+      this.anlikBiriktir(m.no, m.degisiklikler);
+      return;
+    }
+    this.bekleyenAnligiGonder();
     this.metinGonder(m.t === 'anlik' ? anlikMetni(m.no, m.ilk, m.degisiklikler) : JSON.stringify(m));
+  }
+
+  private anlikBiriktir(no: number, degisiklikler: readonly TelDegisiklik[]): void {
+    const b = this.bekleyenAnlik;
+    if (b !== null && ayniDegisiklikler(b.degisiklikler, degisiklikler)) {
+      b.nolar.push(no);
+      return;
+    }
+    this.bekleyenAnligiGonder();
+    this.bekleyenAnlik = { nolar: [no], degisiklikler };
+    this.tut();
+  }
+
+  private bekleyenAnligiGonder(): void {
+    const b = this.bekleyenAnlik;
+    if (b === null) return;
+    this.bekleyenAnlik = null;
+    this.metinGonder(anliklarMetni(b.nolar, b.degisiklikler));
+  }
+
+  /**
+   * One commit may reach many listeners of this connection: hold the frames until the tick ends
+   * so they leave in one system call instead of one each.
+   */
+  private tut(): void {
+    if (this.tutuluyor) return;
+    this.tutuluyor = true;
+    const ham = (this.soket as unknown as { _socket?: Socket })._socket;
+    ham?.cork();
+    process.nextTick(() => {
+      this.bekleyenAnligiGonder();
+      this.tutuluyor = false;
+      ham?.uncork();
+    });
   }
 
   private metinGonder(metin: string): void {
@@ -73,17 +133,7 @@ class Baglanti {
       this.soket.terminate();
       return;
     }
-    // One commit may reach many listeners of this connection: hold the frames until the tick ends
-    // so they leave in one system call instead of one each.
-    const ham = (this.soket as unknown as { _socket?: Socket })._socket;
-    if (ham && !this.tutuluyor) {
-      this.tutuluyor = true;
-      ham.cork();
-      process.nextTick(() => {
-        this.tutuluyor = false;
-        ham.uncork();
-      });
-    }
+    this.tut();
     this.soket.send(metin);
   }
 

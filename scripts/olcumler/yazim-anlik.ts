@@ -1,6 +1,7 @@
 // Write-to-snapshot latency of the local platform with 1, 50 and 200 listeners on a collection of
 // 10,000 documents. The platform runs in its own process; listeners are spread over ten
-// connections, as ten panels would be, and every write changes a document all of them watch.
+// connections, as ten panels would be, and every write changes a document that all listeners of
+// one count watch.
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { join } from 'node:path';
@@ -9,8 +10,12 @@ import { HESAP_YOLLARI, type OturumYaniti, type SunucuMesaji, type TelSorgu } fr
 
 const kok = join(import.meta.dirname, '..', '..');
 const BAGLANTI = 10;
-const ISINMA = 30;
-const OLCUM = 300;
+const ISINMA = 40;
+const OLCUM = 1000;
+const BLOK = 20;
+const BLOK_ISINMASI = 2;
+/** Couriers are spread over this many groups by the benchmark server (its default). */
+const GRUP_SAYISI = 200;
 
 interface Sunucu {
   adres: string;
@@ -47,6 +52,7 @@ class Baglanti {
         this.bekleyen.delete(m.no);
         b(m);
       } else if (m.t === 'anlik') this.olay(m.no, an);
+      else if (m.t === 'anliklar') for (const no of m.nolar) this.olay(no, an);
     });
   }
 
@@ -80,45 +86,66 @@ function yuzdelik(degerler: number[], p: number): number {
   return s[Math.min(s.length - 1, Math.floor((s.length * p) / 100))] ?? 0;
 }
 
-async function olc(sunucu: Sunucu, token: string, dinleyiciSayisi: number): Promise<{ p50: number; p95: number }> {
-  const baglantilar = await Promise.all(
-    Array.from({ length: Math.min(BAGLANTI, dinleyiciSayisi) }, () => Baglanti.ac(sunucu.adres, token)),
-  );
+interface Kume {
+  dinleyici: number;
+  grup: number;
+  gecikmeler: number[];
+}
+
+/**
+ * Every listener count gets its own group of 50 couriers, all open at once, and the writes take
+ * turns between the groups: a slower spell of the machine then weighs on every count alike.
+ */
+async function olc(sunucu: Sunucu, token: string, sayilar: readonly number[]): Promise<{ dinleyici: number; p50: number; p95: number }[]> {
+  const baglantilar = await Promise.all(Array.from({ length: BAGLANTI }, () => Baglanti.ac(sunucu.adres, token)));
   const yazici = await Baglanti.ac(sunucu.adres, token);
-  // Every listener watches the same tenant's couriers of group 0 (50 documents).
-  const sorgu: TelSorgu = {
-    koleksiyon: 'kuryeler',
-    grup: false,
-    filtreler: [
-      { alan: ['firmaId'], op: '==', deger: 'razeroradi' },
-      { alan: ['grup'], op: '==', deger: 0 },
-    ],
-    siralar: [],
-  };
-  for (let i = 0; i < dinleyiciSayisi; i++) {
-    const b = baglantilar[i % baglantilar.length]!;
-    const m = await b.istek({ t: 'dinle', hedef: { sorgu } });
-    if (m.t !== 'anlik') throw new Error(`dinleyici açılamadı: ${JSON.stringify(m).slice(0, 200)}`);
+  const kumeler: Kume[] = sayilar.map((dinleyici, grup) => ({ dinleyici, grup, gecikmeler: [] }));
+  // Listener numbers of each connection, so an event finds the group it belongs to.
+  const kumesi = new Map<string, Kume>();
+  let sira = 0;
+  for (const k of kumeler) {
+    const sorgu: TelSorgu = {
+      koleksiyon: 'kuryeler',
+      grup: false,
+      filtreler: [
+        { alan: ['firmaId'], op: '==', deger: 'razeroradi' },
+        { alan: ['grup'], op: '==', deger: k.grup },
+      ],
+      siralar: [],
+    };
+    for (let i = 0; i < k.dinleyici; i++) {
+      const bi = sira++ % baglantilar.length;
+      const m = await baglantilar[bi]!.istek({ t: 'dinle', hedef: { sorgu } });
+      if (m.t !== 'anlik') throw new Error(`dinleyici açılamadı: ${JSON.stringify(m).slice(0, 200)}`);
+      kumesi.set(`${bi}:${m.no}`, k);
+    }
   }
 
-  const gecikmeler: number[] = [];
-  for (let n = 0; n < ISINMA + OLCUM; n++) {
-    let kalan = dinleyiciSayisi;
-    let bitti!: () => void;
-    const hepsi = new Promise<void>((coz) => (bitti = coz));
-    const baslangic = performance.now();
-    for (const b of baglantilar) {
-      b.olay = (_no, an) => {
-        if (n >= ISINMA) gecikmeler.push(an - baslangic);
-        if (--kalan === 0) bitti();
-      };
+  // Writes to one group follow one another in blocks, as they would with that many listeners
+  // alone; the first writes of a block, still in the wake of the other group's, are not counted.
+  for (let blok = 0; blok < (ISINMA + OLCUM) / BLOK; blok++) {
+    for (const k of kumeler) {
+      for (let j = 0; j < BLOK; j++) {
+        const sayilir = blok * BLOK >= ISINMA && j >= BLOK_ISINMASI;
+        let kalan = k.dinleyici;
+        let bitti!: () => void;
+        const hepsi = new Promise<void>((coz) => (bitti = coz));
+        const baslangic = performance.now();
+        baglantilar.forEach((b, bi) => {
+          b.olay = (no, an) => {
+            if (kumesi.get(`${bi}:${no}`) !== k) return;
+            if (sayilir) k.gecikmeler.push(an - baslangic);
+            if (--kalan === 0) bitti();
+          };
+        });
+        const hedef = `kuryeler/k${String(((blok * BLOK + j) % 50) * GRUP_SAYISI + k.grup).padStart(5, '0')}`;
+        const yanit = yazici.istek({ t: 'yaz', yazimlar: [{ tur: 'guncelle', yol: hedef, alanlar: [[['sayac'], { x: 'artir', n: 1 }]] }] });
+        await Promise.all([hepsi, yanit]);
+      }
     }
-    const hedef = `kuryeler/k${String((n % 50) * 200).padStart(5, '0')}`;
-    const yanit = yazici.istek({ t: 'yaz', yazimlar: [{ tur: 'guncelle', yol: hedef, alanlar: [[['sayac'], { x: 'artir', n: 1 }]] }] });
-    await Promise.all([hepsi, yanit]);
   }
   for (const b of [...baglantilar, yazici]) b.kapat();
-  return { p50: yuzdelik(gecikmeler, 50), p95: yuzdelik(gecikmeler, 95) };
+  return kumeler.map((k) => ({ dinleyici: k.dinleyici, p50: yuzdelik(k.gecikmeler, 50), p95: yuzdelik(k.gecikmeler, 95) }));
 }
 
 export async function yazimAnlikOlcumu(): Promise<boolean> {
@@ -130,8 +157,7 @@ export async function yazimAnlikOlcumu(): Promise<boolean> {
       body: JSON.stringify({ eposta: sunucu.eposta, sifre: sunucu.sifre }),
     });
     const { idToken } = (await giris.json()) as OturumYaniti;
-    const sonuclar: { dinleyici: number; p50: number; p95: number }[] = [];
-    for (const dinleyici of [1, 50, 200]) sonuclar.push({ dinleyici, ...(await olc(sunucu, idToken, dinleyici)) });
+    const sonuclar = await olc(sunucu, idToken, [1, 50, 200]);
     const taban = sonuclar[0]!.p95;
     console.log('\nwrite-to-snapshot latency, 10,000 documents (ms)');
     console.log('listeners     p50      p95   p95 / one listener');

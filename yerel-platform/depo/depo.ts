@@ -171,6 +171,10 @@ export class Depo implements BelgeDeposu {
     return () => void this.commitDinleyicileri.delete(kayit);
   }
 
+  sonCommitZamani(): number {
+    return this.sonZaman;
+  }
+
   gerekenIndeksler(): IndeksTanimi[] {
     return this.indeksler.gerekenler();
   }

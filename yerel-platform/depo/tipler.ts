@@ -53,6 +53,8 @@ export interface BelgeDeposu {
   dinleSorgu(s: TelSorgu, cb: DinleyiciGeriCagrisi): () => void;
   /** Called after every commit, after the listeners. */
   commitDinle(cb: (sonuc: YazimSonucu) => void): () => void;
+  /** The time of the latest commit: unchanged means nothing has been written since. */
+  sonCommitZamani(): number;
   /** Index shapes that queries served so far needed (for the index report). */
   gerekenIndeksler(): IndeksTanimi[];
   kapat(): void;

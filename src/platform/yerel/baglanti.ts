@@ -288,6 +288,12 @@ export class Baglanti {
       this.kimlikAlindi();
       return;
     }
+    if (m.t === 'anliklar') {
+      if (!Array.isArray(m.nolar) || !Array.isArray(m.degisiklikler)) return;
+      // Each listener is looked up when its turn comes: an earlier one may have ended it.
+      for (const no of m.nolar) this.dinleyiciNo.get(no)?.olay({ t: 'anlik', no, ilk: false, degisiklikler: m.degisiklikler });
+      return;
+    }
     const b = this.gonderilenler.get(m.no);
     if (b) {
       this.gonderilenler.delete(m.no);

@@ -384,6 +384,32 @@ describe('dinleyiciler', () => {
     kayit.birak();
   });
 
+  it('aynı sorgunun dinleyicileri değişikliği ayrı ayrı alır; birinin içinden bırakılan artık almaz', async () => {
+    const k = yeniKoleksiyon();
+    await doldur(k, { a: { n: 1 } });
+    const ilk = sorguKaydi(k);
+    const ikinciKayit = sorguKaydi(k);
+    const gelen: string[][] = [];
+    let ucuncuyuBirak = () => {};
+    const birak = onSnapshot(k, (a) => {
+      gelen.push(kimlikler(a));
+      // The listener after it on the same query is released from inside this callback.
+      if (gelen.length === 2) ucuncuyuBirak();
+    });
+    const ucuncu: string[][] = [];
+    ucuncuyuBirak = onSnapshot(k, (a) => ucuncu.push(kimlikler(a)));
+    await vi.waitFor(() => expect(ucuncu).toHaveLength(1));
+    await setDoc(doc(ikinci.baglam.veritabani, k.path, 'b'), { n: 2 });
+    await vi.waitFor(() => expect(gelen).toHaveLength(2));
+    for (const kayit of [ilk, ikinciKayit]) {
+      await vi.waitFor(() => expect(kayit.anliklar).toHaveLength(2));
+      expect(kayit.son()?.docChanges().map((d) => [d.type, d.doc.id])).toEqual([['added', 'b']]);
+    }
+    expect(gelen[1]).toEqual(['a', 'b']);
+    expect(ucuncu).toEqual([['a']]);
+    for (const b of [ilk.birak, ikinciKayit.birak, birak]) b();
+  });
+
   it('belge dinleyicisi yokluğu, oluşmayı, değişmeyi ve silinmeyi bildirir', async () => {
     const ref = doc(yeniKoleksiyon(), 'a');
     const gelen: (BelgeVerisi | null)[] = [];

@@ -91,6 +91,11 @@ export type SunucuMesaji =
   | { t: 'sayi'; no: number; sayi: number }
   | { t: 'yazildi'; no: number; zaman: number }
   | { t: 'anlik'; no: number; ilk: boolean; degisiklikler: TelDegisiklik[] }
+  /**
+   * The same changes for several listeners of one connection (listeners of one query), sent once.
+   * `no` is the first of `nolar`.
+   */
+  | { t: 'anliklar'; no: number; nolar: number[]; ilk: false; degisiklikler: TelDegisiklik[] }
   | { t: 'konum'; no: number; deger: unknown }
   /** Ends the request; for a listener it is the last message. `kod` is a Firestore error code. */
   | { t: 'hata'; no: number; kod: string; mesaj: string };
