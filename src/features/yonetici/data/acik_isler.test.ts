@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import WebSocket from 'ws';
 import { createStore } from 'jotai';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { platformuBaslat, platformuKapat, Timestamp, yetki, type BelgeVerisi } from '../../../platform';
+import { collection, deleteDoc, doc, getDocs, orderBy, platformuBaslat, platformuKapat, query, setDoc, Timestamp, veritabani, yetki, type BelgeVerisi } from '../../../platform';
 import { yerelPlatformuBaslat, type YerelPlatform } from '../../../../yerel-platform/sunucu';
 import { belgeleriYaz } from '../../../../yerel-platform/test-ortami';
 import { aktifFirmayiAyarla, aktifFirmayiTemizle } from '../../../core/firma/aktif_firma';
@@ -13,7 +13,7 @@ import { bekle, bellekDepolamasi, TEST_SIFRESI } from '../../../core/kayit/test_
 import { kuryelerProvider } from '../../kurye/data/kuryeler_provider';
 import { isletmelerProvider } from '../../isletme/data/isletmeler_provider';
 import { acikPaketlerProvider, onayBekleyenlerProvider, sonListe, takilanIsSayisiProvider } from './acik_isler';
-import type { CanliDurum } from './canli_liste';
+import { listeDinle, type CanliDurum } from './canli_liste';
 
 let platform: YerelPlatform;
 const DK = 60_000;
@@ -155,5 +155,48 @@ describe('kurye ve işletme listeleri', () => {
     expect(sonListe(isletmeler.durum()).map((i) => i.id).filter((id) => id.startsWith('b'))).toEqual(['b2', 'b1']);
     kuryeler.birak();
     isletmeler.birak();
+  });
+});
+
+describe('listeDinle', () => {
+  it('bir sıralı sorgunun yazımlarla yer değiştiren belgelerini izler: her liste sorgunun sonucudur, değişmeyen öğe aynı nesne kalır', async () => {
+    const k = 'kuryeler';
+    const sorgu = query(collection(veritabani, k), orderBy('sira'));
+    const cozulen: { id: string; n: number }[] = [];
+    const durumlar: CanliDurum<readonly { id: string; n: number }[]>[] = [];
+    const birak = listeDinle(
+      sorgu,
+      (b) => {
+        const oge = { id: b.id, n: b.data().sira as number };
+        cozulen.push(oge);
+        return oge;
+      },
+      (d) => durumlar.push(d),
+    );
+    await bekle(() => durumlar.length === 1);
+
+    // A seeded walk of additions, moves and removals; after each, the list matches the query.
+    let tohum = 11;
+    const rastgele = (n: number) => {
+      tohum = (tohum * 1103515245 + 12345) % 2 ** 31;
+      // The high bits: the low ones of this generator repeat with a short period.
+      return Math.floor(tohum / 2 ** 16) % n;
+    };
+    for (let i = 0; i < 40; i++) {
+      const id = 'liste-' + ('abcdefgh'[rastgele(8)] as string);
+      const once = durumlar.length;
+      const oncekiListe = sonListe(durumlar[durumlar.length - 1]!);
+      const kalan = cozulen.length;
+      if (rastgele(4) === 0) await deleteDoc(doc(veritabani, k, id));
+      else await setDoc(doc(veritabani, k, id), { firmaId: 'razeroradi', sira: rastgele(20) });
+      const beklenen = (await getDocs(sorgu)).docs.map((b) => `${b.id}:${String(b.data().sira)}`);
+      await bekle(() => durumlar.length > once || sonListe(durumlar[durumlar.length - 1]!).length === beklenen.length);
+      const liste = sonListe(durumlar[durumlar.length - 1]!);
+      expect(liste.map((o) => `${o.id}:${o.n}`)).toEqual(beklenen);
+      // Only the written document was decoded; every other item is the object it was.
+      expect(cozulen.length - kalan).toBeLessThanOrEqual(1);
+      for (const o of liste) if (o.id !== id) expect(oncekiListe).toContain(o);
+    }
+    birak();
   });
 });

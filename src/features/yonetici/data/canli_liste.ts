@@ -2,7 +2,7 @@
 // watched, rebuilt when `aktifFirmaProvider` names another tenant.
 import { atom, type Atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { onSnapshot, type Sorgu, type SorguBelgeAnligi } from '../../../platform';
+import { onSnapshot, type BelgeDegisikligi, type Sorgu, type SorguAnligi, type SorguBelgeAnligi } from '../../../platform';
 import { aktifFirmaProvider } from '../../../core/firma/aktif_firma_provider';
 
 /**
@@ -20,36 +20,103 @@ export function sonListe<T>(durum: CanliDurum<readonly T[]>): readonly T[] {
 }
 
 /**
+ * Applies a snapshot's changes to the list it follows, decoding only the documents they name.
+ * False when a change does not fit the list (the caller then builds the list from the snapshot).
+ */
+function degisiklikleriUygula<T>(
+  liste: T[],
+  yollar: string[],
+  degisiklikler: readonly BelgeDegisikligi[],
+  coz: (belge: SorguBelgeAnligi) => T,
+  cozulen: Map<string, T>,
+): boolean {
+  for (const d of degisiklikler) {
+    const yol = d.doc.ref.path;
+    if (d.type !== 'added') {
+      if (yollar[d.oldIndex] !== yol) return false;
+      liste.splice(d.oldIndex, 1);
+      yollar.splice(d.oldIndex, 1);
+      if (d.type === 'removed') {
+        cozulen.delete(yol);
+        continue;
+      }
+    }
+    if (d.newIndex < 0 || d.newIndex > liste.length) return false;
+    const oge = coz(d.doc);
+    cozulen.set(yol, oge);
+    liste.splice(d.newIndex, 0, oge);
+    yollar.splice(d.newIndex, 0, yol);
+  }
+  return true;
+}
+
+/**
  * Keeps each decoded item while its document is unchanged, so a snapshot in which one package
- * moved hands every other row the same object as before.
+ * moved hands every other row the same object as before. Such a snapshot costs the changed
+ * documents only: its changes are applied to the last list.
  */
 export function listeDinle<T>(
   sorgu: Sorgu,
   coz: (belge: SorguBelgeAnligi) => T,
   bildir: (durum: CanliDurum<readonly T[]>) => void,
 ): () => void {
-  let onceki = new Map<string, T>();
-  // Documents changed since the last list that decoded whole; a failed snapshot leaves them here.
+  // Decoded items by document path, for building a whole list without decoding again.
+  const cozulen = new Map<string, T>();
+  // Documents changed since they were last decoded; a failed snapshot leaves them here.
   const degisen = new Set<string>();
   let son: readonly T[] | null = null;
+  // The paths of `son`, position by position, while it is the whole of the last snapshot; null
+  // before the first list and after a failure, when the next snapshot builds the list anew.
+  let sonYollar: string[] | null = null;
+
+  const butunKur = (anlik: SorguAnligi): T[] => {
+    for (const d of anlik.docChanges()) {
+      const yol = d.doc.ref.path;
+      if (d.type === 'removed') cozulen.delete(yol);
+      else degisen.add(yol);
+    }
+    const liste: T[] = [];
+    for (const belge of anlik.docs) {
+      const yol = belge.ref.path;
+      if (degisen.has(yol) || !cozulen.has(yol)) {
+        cozulen.set(yol, coz(belge));
+        degisen.delete(yol);
+      }
+      liste.push(cozulen.get(yol) as T);
+    }
+    degisen.clear();
+    // Only documents of this list are kept, also when the platform replaced the whole list.
+    if (cozulen.size !== liste.length) {
+      const yollar = new Set(anlik.docs.map((b) => b.ref.path));
+      for (const yol of cozulen.keys()) if (!yollar.has(yol)) cozulen.delete(yol);
+    }
+    sonYollar = anlik.docs.map((b) => b.ref.path);
+    return liste;
+  };
+
   return onSnapshot(
     sorgu,
     (anlik) => {
-      for (const d of anlik.docChanges()) if (d.type !== 'removed') degisen.add(d.doc.ref.path);
       try {
-        const yeni = new Map<string, T>();
-        const liste: T[] = [];
-        for (const belge of anlik.docs) {
-          const yol = belge.ref.path;
-          const oge = !degisen.has(yol) && onceki.has(yol) ? (onceki.get(yol) as T) : coz(belge);
-          yeni.set(yol, oge);
-          liste.push(oge);
+        let liste: T[] | null = null;
+        if (son !== null && sonYollar !== null) {
+          const degisiklikler = anlik.docChanges();
+          liste = [...son];
+          const yollar = [...sonYollar];
+          try {
+            if (degisiklikleriUygula(liste, yollar, degisiklikler, coz, cozulen) && liste.length === anlik.docs.length) sonYollar = yollar;
+            else liste = null;
+          } catch (hata) {
+            // Decoded again from the documents once they are fixed.
+            for (const d of degisiklikler) if (d.type !== 'removed') degisen.add(d.doc.ref.path);
+            throw hata;
+          }
         }
-        onceki = yeni;
-        degisen.clear();
+        liste ??= butunKur(anlik);
         son = liste;
         bildir({ state: 'hasData', data: liste });
       } catch (hata) {
+        sonYollar = null;
         bildir({ state: 'hasError', error: hata, sonVeri: son });
       }
     },

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer, useWindowVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { Fragment, memo, useCallback, useEffect, useMemo, useLayoutEffect, useState, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, useMemo, useLayoutEffect, useState, type ReactNode } from 'react';
 import { renk } from '../../../../../core/theme';
 import type { IsAsamasi } from '../../../data/acik_isler';
 import { listeOgeleri, sinirMetni, type ListeOgesi } from './is_listesi_ogeleri';
@@ -94,30 +94,28 @@ function kaydiriciBul(oge: HTMLElement | null): HTMLElement | null {
 
 /**
  * Where the list starts inside the scrolled content, which the window of lines is offset by.
- * Measured when the lines change (a rebuild of the board can change what stands above them) and
- * when the content or the window is resized; never on a scroll, which does not move it.
+ * Measured once laid out, then whenever the scrolled content or the window changes size (what
+ * stands above the list growing or shrinking does both), never on a scroll or a rebuild alone:
+ * reading the layout in the middle of a commit would force it.
  */
-function useBaslangic(kap: HTMLElement | null, kaydirici: HTMLElement | null, ogeler: readonly ListeOgesi[], genis: boolean): number {
+function useBaslangic(kap: HTMLElement | null, kaydirici: HTMLElement | null): number {
   const [kenar, setKenar] = useState(0);
-  const olc = useCallback(() => {
+  useLayoutEffect(() => {
     if (!kap) return;
-    const ust = kap.getBoundingClientRect().top;
-    const yeni = kaydirici ? ust - kaydirici.getBoundingClientRect().top + kaydirici.scrollTop : ust + window.scrollY;
-    setKenar((eski) => (Math.abs(eski - yeni) < 0.5 ? eski : yeni));
-  }, [kap, kaydirici]);
-  useLayoutEffect(olc, [olc, ogeler, genis]);
-  useEffect(() => {
-    if (!kap) return;
+    const olc = () => {
+      const ust = kap.getBoundingClientRect().top;
+      const yeni = kaydirici ? ust - kaydirici.getBoundingClientRect().top + kaydirici.scrollTop : ust + window.scrollY;
+      setKenar((eski) => (Math.abs(eski - yeni) < 0.5 ? eski : yeni));
+    };
+    olc();
     window.addEventListener('resize', olc);
-    // Content above the list that grows or shrinks without a new set of lines (an error card, a
-    // wrapped strip, a late font) changes the height of the scrolled content.
     const gozlemci = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(olc);
     for (const oge of kaydirici ? kaydirici.children : [document.body]) gozlemci?.observe(oge);
     return () => {
       window.removeEventListener('resize', olc);
       gozlemci?.disconnect();
     };
-  }, [kap, kaydirici, olc]);
+  }, [kap, kaydirici]);
   return kenar;
 }
 
@@ -172,7 +170,7 @@ function useOlcumIslevleri(ogeler: readonly ListeOgesi[], genis: boolean) {
 }
 
 function KutudaSanal({ kaydirici, ...p }: SanalProps & { kaydirici: HTMLElement }) {
-  const kenar = useBaslangic(p.kap, kaydirici, p.ogeler, p.genis);
+  const kenar = useBaslangic(p.kap, kaydirici);
   const getScrollElement = useCallback(() => kaydirici, [kaydirici]);
   const sanal = useVirtualizer({
     count: p.ogeler.length,
@@ -185,7 +183,7 @@ function KutudaSanal({ kaydirici, ...p }: SanalProps & { kaydirici: HTMLElement 
 }
 
 function PenceredeSanal(p: SanalProps) {
-  const kenar = useBaslangic(p.kap, null, p.ogeler, p.genis);
+  const kenar = useBaslangic(p.kap, null);
   const sanal = useWindowVirtualizer({
     count: p.ogeler.length,
     ...useOlcumIslevleri(p.ogeler, p.genis),

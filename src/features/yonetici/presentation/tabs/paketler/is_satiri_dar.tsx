@@ -1,29 +1,28 @@
 // The two-line layout of the job list, for narrow widths: the essentials and the time bar.
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import { Eylemler } from './is_satiri_eylemler';
 import type { SatirProps } from './is_satiri_genis';
-import { DurumRozeti, KonumUyarisi, SatirKabi, SureHucresi, yazi } from './is_satiri_hucreler';
+import { DurumRozeti, KonumUyarisi, SatirKabi, siniflar, SureHucresi } from './is_satiri_hucreler';
 import { darBilgiSatiri, isletmeGorunenAdi, rozetEtiketi } from './is_satiri_metinleri';
-
-const TEK_SATIR = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
+import { SINIF } from './is_satiri_stilleri';
+import { useSatirEtkinligi } from './satir_etkinligi';
 
 /** One job as a two-line row. */
 export const DarSatir = memo(function DarSatir({ is, yapanAd, ayracRengi, simdi }: SatirProps) {
   const paket = is.acikPaket?.paket;
+  const { etkin, odak, onPointerEnter, onFocus } = useSatirEtkinligi();
   return (
-    <SatirKabi is={is} yapanAd={yapanAd} ayracRengi={ayracRengi}>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
+    <SatirKabi is={is} yapanAd={yapanAd} ayracRengi={ayracRengi} onPointerEnter={onPointerEnter} onFocus={onFocus}>
+      <div className={SINIF.darGovde}>
+        <div className={SINIF.darUst}>
           <DurumRozeti metin={rozetEtiketi(is)} renk={is.asama.renk} />
-          <Typography sx={{ fontWeight: 700, ...TEK_SATIR }}>{isletmeGorunenAdi(is)}</Typography>
-        </Box>
-        <Typography sx={{ fontSize: 12.5, color: yazi(0.6), ...TEK_SATIR }}>{darBilgiSatiri(is)}</Typography>
+          <p className={siniflar(SINIF.metin, SINIF.kalin)}>{isletmeGorunenAdi(is)}</p>
+        </div>
+        <p className={siniflar(SINIF.metin, SINIF.soluk)}>{darBilgiSatiri(is)}</p>
         {paket && <KonumUyarisi paket={paket} />}
         <SureHucresi is={is} renk={is.asama.renk} kompakt simdi={simdi} />
-      </Box>
-      <Eylemler is={is} yapanAd={yapanAd} kompakt />
+      </div>
+      <Eylemler is={is} yapanAd={yapanAd} kompakt etkin={etkin} odak={odak} />
     </SatirKabi>
   );
 });

@@ -8,7 +8,6 @@ import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import TuneIcon from '@mui/icons-material/Tune';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -16,7 +15,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { useState, type ComponentType, type MouseEvent, type SyntheticEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type ComponentType, type MouseEvent, type SyntheticEvent } from 'react';
 import { renk } from '../../../../../core/theme';
 import type { AcikPaket, Paket } from '../../../../paket/domain/paket';
 import { PaketDurum } from '../../../../paket/domain/paket';
@@ -25,6 +24,8 @@ import { bekleyenDetayAc } from './bekleyen_detay';
 import { fisAc, PaketMudahale, paketDetayAc } from './is_satiri_islemler';
 import { teslimFotoGoster } from './is_satiri_foto';
 import { KIRMIZI } from './is_satiri_metinleri';
+import { SINIF } from './is_satiri_stilleri';
+import type { EylemOdagi } from './satir_etkinligi';
 import type { Is } from './veri';
 
 /** Width of the actions column of the table. */
@@ -109,20 +110,42 @@ function menuSecildi(deger: MenuDegeri, acikPaket: AcikPaket, yapanAd: string): 
 // Clicks inside the menu travel up the React tree to the row even through the portal.
 const durdur = (e: SyntheticEvent) => e.stopPropagation();
 
-/** The three-dot menu of every intervention on a package. The menu is built only while open. */
-export function MudahaleMenusu({ acikPaket, yapanAd }: { acikPaket: AcikPaket; yapanAd: string }) {
+/** The toolkit's three-dot glyph, drawn the way its icon component draws it. */
+const UC_NOKTA = 'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2';
+
+/**
+ * The three-dot menu of every intervention on a package. The menu is built only while open; the
+ * button is the toolkit's (with its tooltip) only once the row is `etkin`.
+ */
+export function MudahaleMenusu({ acikPaket, yapanAd, etkin = true, odakla = false }: { acikPaket: AcikPaket; yapanAd: string; etkin?: boolean; odakla?: boolean }) {
   const [capa, setCapa] = useState<HTMLElement | null>(null);
+  const dugme = useRef<HTMLButtonElement>(null);
   const ac = (e: MouseEvent<HTMLElement>) => {
     e.stopPropagation();
     setCapa(e.currentTarget);
   };
+  // The button that woke the row up from the keyboard is replaced: give the focus to the new one,
+  // and keep an open menu on it.
+  useLayoutEffect(() => {
+    if (!etkin || !dugme.current) return;
+    if (odakla) dugme.current.focus();
+    setCapa((c) => (c && c !== dugme.current ? dugme.current : c));
+  }, [etkin, odakla]);
   return (
     <>
-      <Tooltip title="Diğer müdahaleler">
-        <IconButton aria-label="Diğer müdahaleler" onClick={ac} sx={{ width: 40, height: 40, flexShrink: 0 }}>
-          <MoreVertIcon sx={{ fontSize: 20 }} />
-        </IconButton>
-      </Tooltip>
+      {etkin ? (
+        <Tooltip title="Diğer müdahaleler">
+          <IconButton ref={dugme} aria-label="Diğer müdahaleler" onClick={ac} sx={{ width: 40, height: 40, flexShrink: 0 }}>
+            <MoreVertIcon sx={{ fontSize: 20 }} />
+          </IconButton>
+        </Tooltip>
+      ) : (
+        <button ref={dugme} type="button" data-eylem="menu" aria-label="Diğer müdahaleler" className={SINIF.ikonDugme} onClick={ac}>
+          <svg className={SINIF.ikon} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+            <path d={UC_NOKTA} />
+          </svg>
+        </button>
+      )}
       {capa && (
         <Menu open anchorEl={capa} onClose={() => setCapa(null)} onClick={durdur} onKeyDown={durdur}>
           {menuOgeleri(acikPaket.paket).map((oge) => {
@@ -165,15 +188,32 @@ const KUCUK_DUGME = {
   flexShrink: 0,
 } as const;
 
-function EylemDugmesi({ is, eylem, yapanAd }: { is: Is; eylem: Eylem; yapanAd: string }) {
+const HAFIF_SINIFI: Record<EylemGorunumu, string> = {
+  dolu: `${SINIF.dugme} ${SINIF.dugmeDolu}`,
+  cizgili: `${SINIF.dugme} ${SINIF.dugmeCizgili}`,
+  kirmizi: `${SINIF.dugme} ${SINIF.dugmeCizgili} ${SINIF.dugmeKirmizi}`,
+};
+
+function EylemDugmesi({ is, eylem, yapanAd, etkin, odakla }: { is: Is; eylem: Eylem; yapanAd: string; etkin: boolean; odakla: boolean }) {
+  const dugme = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => {
+    if (etkin && odakla) dugme.current?.focus();
+  }, [etkin, odakla]);
   const bas = (e: MouseEvent) => {
     e.stopPropagation();
     if (is.bekleyen) void bekleyenDetayAc(is.bekleyen, is.isletmeAdi);
     else PaketMudahale.kuryeDegistir(is.acikPaket, yapanAd);
   };
+  if (!etkin) {
+    return (
+      <button ref={dugme} type="button" data-eylem="eylem" className={HAFIF_SINIFI[eylem.gorunum]} onClick={bas}>
+        {eylem.etiket}
+      </button>
+    );
+  }
   if (eylem.gorunum === 'dolu') {
     return (
-      <Button variant="contained" size="small" onClick={bas} sx={KUCUK_DUGME}>
+      <Button ref={dugme} variant="contained" size="small" onClick={bas} sx={KUCUK_DUGME}>
         {eylem.etiket}
       </Button>
     );
@@ -181,6 +221,7 @@ function EylemDugmesi({ is, eylem, yapanAd }: { is: Is; eylem: Eylem; yapanAd: s
   const kirmizi = eylem.gorunum === 'kirmizi';
   return (
     <Button
+      ref={dugme}
       variant="outlined"
       size="small"
       onClick={bas}
@@ -191,26 +232,31 @@ function EylemDugmesi({ is, eylem, yapanAd }: { is: Is; eylem: Eylem; yapanAd: s
   );
 }
 
+export interface EylemlerProps {
+  is: Is;
+  yapanAd: string;
+  kompakt: boolean;
+  /** The toolkit's buttons instead of the light ones (see `useSatirEtkinligi`); they are by default. */
+  etkin?: boolean;
+  /** The button to focus once `etkin`. */
+  odak?: EylemOdagi;
+}
+
 /**
  * The row's action area. Narrow rows show the action only for a job that needs attention, and
  * take only the width they need; wide rows fill the table's actions column.
  */
-export function Eylemler({ is, yapanAd, kompakt }: { is: Is; yapanAd: string; kompakt: boolean }) {
+export function Eylemler({ is, yapanAd, kompakt, etkin = true, odak = null }: EylemlerProps) {
   const eylem = eylemSecimi(is);
   const dugme = eylem !== null && (!kompakt || is.dikkat);
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-end',
-        gap: '4px',
-        flexShrink: 0,
-        width: kompakt ? 'auto' : EYLEM_GENISLIGI,
-      }}
-    >
-      {dugme && <EylemDugmesi is={is} eylem={eylem} yapanAd={yapanAd} />}
-      {is.acikPaket ? <MudahaleMenusu acikPaket={is.acikPaket} yapanAd={yapanAd} /> : !kompakt && <Box sx={{ width: 40, flexShrink: 0 }} />}
-    </Box>
+    <div className={kompakt ? SINIF.eylemler : `${SINIF.eylemler} ${SINIF.eylemlerGenis}`}>
+      {dugme && <EylemDugmesi is={is} eylem={eylem} yapanAd={yapanAd} etkin={etkin} odakla={odak === 'eylem'} />}
+      {is.acikPaket ? (
+        <MudahaleMenusu acikPaket={is.acikPaket} yapanAd={yapanAd} etkin={etkin} odakla={odak === 'menu'} />
+      ) : (
+        !kompakt && <div className={SINIF.bosluk} />
+      )}
+    </div>
   );
 }

@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import { buyukHarf } from '../../../../../core/metin';
-import { renk } from '../../../../../core/theme';
 import { EYLEM_GENISLIGI, Eylemler } from './is_satiri_eylemler';
 import {
   DurumRozeti,
@@ -18,7 +17,6 @@ import {
   yazi,
 } from './is_satiri_hucreler';
 import {
-  AMBER,
   durumAciklamasi,
   isletmeGorunenAdi,
   kaynakMetni,
@@ -26,7 +24,9 @@ import {
   musteriGorunenAdi,
   rozetEtiketi,
 } from './is_satiri_metinleri';
+import { SINIF } from './is_satiri_stilleri';
 import type { Is } from './veri';
+import { useSatirEtkinligi } from './satir_etkinligi';
 
 /** Flex weights of the six columns before the actions, header and rows alike. */
 const AGIRLIKLAR = [12, 13, 13, 11, 13, 8] as const;
@@ -69,37 +69,38 @@ export interface SatirProps {
   readonly simdi: Date;
 }
 
+const SUTUNLAR = AGIRLIKLAR.map(sutun);
+
 /** One job as a table row. */
 export const GenisSatir = memo(function GenisSatir({ is, yapanAd, ayracRengi, simdi }: SatirProps) {
   const paket = is.acikPaket?.paket;
   const kaynak = kaynakMetni(is);
-  const [w0, w1, w2, w3, w4, w5] = AGIRLIKLAR;
+  const { etkin, odak, onPointerEnter, onFocus } = useSatirEtkinligi();
+  const [s0, s1, s2, s3, s4, s5] = SUTUNLAR;
   return (
-    <SatirKabi is={is} yapanAd={yapanAd} ayracRengi={ayracRengi}>
-      <Box sx={sutun(w0)}>
+    <SatirKabi is={is} yapanAd={yapanAd} ayracRengi={ayracRengi} onPointerEnter={onPointerEnter} onFocus={onFocus}>
+      <div style={s0}>
         <IkiSatir ust={isletmeGorunenAdi(is)} alt={paket ? 'Paket' : 'Sipariş'} ek={kaynak !== '' ? <KaynakRozeti metin={kaynak} /> : undefined} />
-      </Box>
-      <Box sx={sutun(w1)}>
+      </div>
+      <div style={s1}>
         <IkiSatir ust={musteriGorunenAdi(is)} alt={musteriAltSatiri(is)} />
-      </Box>
-      <Box sx={{ ...sutun(w2), display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '3px' }}>
+      </div>
+      <div className={SINIF.durumSutunu} style={s2}>
         <DurumRozeti metin={rozetEtiketi(is)} renk={is.asama.renk} />
-        <Typography sx={{ fontSize: 12, color: yazi(0.6), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
-          {durumAciklamasi(is, simdi)}
-        </Typography>
-        {paket?.yaricapDisi && <Typography sx={{ fontSize: 11.5, fontWeight: 600, color: renk(AMBER) }}>⚠ Teslimat alanı dışında</Typography>}
+        <p className={SINIF.aciklama}>{durumAciklamasi(is, simdi)}</p>
+        {paket?.yaricapDisi && <p className={SINIF.alanDisi}>⚠ Teslimat alanı dışında</p>}
         {paket && <KonumUyarisi paket={paket} />}
-      </Box>
-      <Box sx={sutun(w3)}>
+      </div>
+      <div style={s3}>
         <KuryeHucresi is={is} />
-      </Box>
-      <Box sx={sutun(w4)}>
+      </div>
+      <div style={s4}>
         <SureHucresi is={is} renk={is.asama.renk} kompakt={false} simdi={simdi} />
-      </Box>
-      <Box sx={sutun(w5)}>
+      </div>
+      <div style={s5}>
         <MesafeHucresi is={is} />
-      </Box>
-      <Eylemler is={is} yapanAd={yapanAd} kompakt={false} />
+      </div>
+      <Eylemler is={is} yapanAd={yapanAd} kompakt={false} etkin={etkin} odak={odak} />
     </SatirKabi>
   );
 });

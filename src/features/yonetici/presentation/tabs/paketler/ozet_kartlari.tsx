@@ -49,7 +49,14 @@ export function ozetKartlari(veri: Veri): OzetKarti[] {
   ];
 }
 
-function OzetKartiKutusu({ kart, genislik }: { kart: OzetKarti; genislik: string }) {
+function ayniKart(a: { kart: OzetKarti; genislik: string }, b: { kart: OzetKarti; genislik: string }): boolean {
+  const k = a.kart;
+  const o = b.kart;
+  return a.genislik === b.genislik && k.baslik === o.baslik && k.sayi === o.sayi && k.not === o.not && k.renk === o.renk;
+}
+
+/** Memoised on the card's values: a snapshot redraws only the cards whose count or note moved. */
+const OzetKartiKutusu = memo(function OzetKartiKutusu({ kart, genislik }: { kart: OzetKarti; genislik: string }) {
   return (
     <Box
       data-ozet-karti=""
@@ -73,23 +80,14 @@ function OzetKartiKutusu({ kart, genislik }: { kart: OzetKarti; genislik: string
       </Box>
     </Box>
   );
-}
+}, ayniKart);
 
-function ayniKartlar(a: { kartlar: readonly OzetKarti[] }, b: { kartlar: readonly OzetKarti[] }): boolean {
-  return (
-    a.kartlar.length === b.kartlar.length &&
-    a.kartlar.every((k, i) => {
-      const o = b.kartlar[i];
-      return o !== undefined && k.baslik === o.baslik && k.sayi === o.sayi && k.not === o.not && k.renk === o.renk;
-    })
-  );
-}
-
-/** Drawn again only when a count or a note changed, not on every snapshot. */
-const Kartlar = memo(function Kartlar({ kartlar }: { kartlar: readonly OzetKarti[] }) {
+/** The summary cards: four in a row from 940 px of own width, else two per row. */
+export function OzetKartlari({ veri }: { readonly veri: Veri }) {
   const [olcuRef, genislik] = useKendiGenisligi<HTMLDivElement>();
   const sirada = genislik >= DORTLU_GENISLIK ? 4 : 2;
   const kartGenisligi = `calc((100% - ${(sirada - 1) * ARALIK}px) / ${sirada})`;
+  const kartlar = useMemo(() => ozetKartlari(veri), [veri]);
   return (
     <Box ref={olcuRef} data-sirada={sirada} sx={{ display: 'flex', flexWrap: 'wrap', gap: `${ARALIK}px`, width: '100%' }}>
       {kartlar.map((k) => (
@@ -97,10 +95,4 @@ const Kartlar = memo(function Kartlar({ kartlar }: { kartlar: readonly OzetKarti
       ))}
     </Box>
   );
-}, ayniKartlar);
-
-/** The summary cards: four in a row from 940 px of own width, else two per row. */
-export function OzetKartlari({ veri }: { readonly veri: Veri }) {
-  const kartlar = useMemo(() => ozetKartlari(veri), [veri]);
-  return <Kartlar kartlar={kartlar} />;
 }

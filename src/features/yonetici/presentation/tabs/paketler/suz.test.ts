@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { IsAsamasi } from '../../../data/acik_isler';
-import { BASLANGIC_SUZGECI, bosMetni, gecer, aramaAnahtari, isletmeSecenekleri, suz, type Suzgec } from './suz';
+import { BASLANGIC_SUZGECI, bosMetni, gecer, aramaAnahtari, isletmeSecenekleri, karsilastirici, sirala, suz, type Suzgec } from './suz';
 import { once, paket, SIMDI, siparis } from './test_yardimcisi';
 import { Veri, type Is } from './veri';
 
@@ -138,5 +138,34 @@ describe('business choices', () => {
       { id: 'i2', etiket: 'İşletme · 3' },
       { id: 'i1', etiket: 'Köfteci Yusuf · 1' },
     ]);
+  });
+});
+
+describe('sirala from the previous order', () => {
+  // Only attention and time take part in the order; times from a small set make ties common.
+  const isYap = (tohum: number): Is => ({ dikkat: tohum % 3 === 0, zaman: tohum % 7 === 0 ? null : new Date((tohum % 5) * 60_000) }) as Is;
+
+  it.each([
+    ['open group, oldest first', karsilastirici('eskiOnce', true)],
+    ['open group, newest first', karsilastirici('yeniOnce', true)],
+    ['closed group', karsilastirici('eskiOnce', false)],
+  ])('%s: every step gives what a stable sort of the whole group gives', (_ad, k) => {
+    let tohum = 5;
+    const rastgele = (n: number) => {
+      tohum = (tohum * 1103515245 + 12345) % 2 ** 31;
+      return Math.floor(tohum / 2 ** 16) % n;
+    };
+    let liste = Array.from({ length: 40 }, () => isYap(rastgele(1000)));
+    let onceki = sirala([...liste], k);
+    for (let adim = 0; adim < 60; adim++) {
+      // Some jobs leave, some change (a new object in the same place), some arrive anywhere.
+      liste = liste.filter(() => rastgele(12) !== 0).map((is) => (rastgele(10) === 0 ? isYap(rastgele(1000)) : is));
+      for (let i = rastgele(4); i > 0; i--) liste.splice(rastgele(liste.length + 1), 0, isYap(rastgele(1000)));
+      const sonuc = sirala([...liste], k, onceki);
+      const beklenen = [...liste].sort(k);
+      expect(sonuc).toHaveLength(beklenen.length);
+      sonuc.forEach((is, i) => expect(is).toBe(beklenen[i]));
+      onceki = sonuc;
+    }
   });
 });

@@ -51,14 +51,51 @@ export function gecer(is: Is, s: Suzgec, simdi: Date, anahtar: string): boolean 
   return anahtar === '' || is.aramaMetni.includes(anahtar);
 }
 
-function sirala(isler: Is[], siralama: Siralama, acikGrubu: boolean): Is[] {
+export function karsilastirici(siralama: Siralama, acikGrubu: boolean): (a: Is, b: Is) => number {
   const yon = acikGrubu && siralama === 'eskiOnce' ? 1 : -1;
-  return isler.sort((a, b) => {
+  return (a, b) => {
     if (acikGrubu && a.dikkat !== b.dikkat) return a.dikkat ? -1 : 1;
     if (!a.zaman) return b.zaman ? -1 : 0;
     if (!b.zaman) return 1;
     return yon * (a.zaman.getTime() - b.zaman.getTime());
-  });
+  };
+}
+
+/** Past this many jobs new to the previous order, sorting afresh is cheaper than inserting. */
+const EN_COK_EKLENEN = 64;
+
+/**
+ * `isler` (in the order of the board's data) stably sorted by `karsilastir`. When `onceki` is the
+ * same group in the same order from the previous build, the jobs both hold keep their places and
+ * only the new ones are put in, each where the stable sort would have put it: a snapshot that
+ * moved one package costs a pass over the group instead of a sort.
+ */
+export function sirala(isler: Is[], karsilastir: (a: Is, b: Is) => number, onceki?: readonly Is[]): Is[] {
+  if (!onceki || onceki.length === 0) return isler.sort(karsilastir);
+  const oncekiler = new Set(onceki);
+  const yeniler = isler.filter((is) => !oncekiler.has(is));
+  if (yeniler.length > EN_COK_EKLENEN) return isler.sort(karsilastir);
+  const simdikiler = yeniler.length === isler.length - onceki.length ? null : new Set(isler);
+  const sonuc = simdikiler ? onceki.filter((is) => simdikiler.has(is)) : [...onceki];
+  // Positions in `isler` break ties, as in a stable sort; worked out only when a tie comes up.
+  let sira: Map<Is, number> | null = null;
+  const yeri = (is: Is): number => {
+    sira ??= new Map(isler.map((x, i) => [x, i]));
+    return sira.get(is) as number;
+  };
+  for (const is of yeniler) {
+    let alt = 0;
+    let ust = sonuc.length;
+    while (alt < ust) {
+      const orta = (alt + ust) >> 1;
+      if (karsilastir(sonuc[orta] as Is, is) < 0) alt = orta + 1;
+      else ust = orta;
+    }
+    let i = alt;
+    while (i < sonuc.length && karsilastir(sonuc[i] as Is, is) === 0 && yeri(sonuc[i] as Is) < yeri(is)) i++;
+    sonuc.splice(i, 0, is);
+  }
+  return sonuc;
 }
 
 const KURYEYE_ULASMADI = new Set([IsAsamasi.onay, IsAsamasi.mutfak, IsAsamasi.kuryeBekliyor]);
@@ -67,36 +104,34 @@ const KURYEYE_ULASMADI = new Set([IsAsamasi.onay, IsAsamasi.mutfak, IsAsamasi.ku
  * The job groups for the current choices. Groups stay even when empty; the list decides how
  * they show.
  */
-export function suz(veri: Veri, s: Suzgec, simdi: Date): IsGrubu[] {
+export function suz(veri: Veri, s: Suzgec, simdi: Date, onceki?: OncekiSuzme): IsGrubu[] {
   const anahtar = aramaAnahtari(s.arama);
   const gecenler = (kaynak: readonly Is[], uyar: (is: Is) => boolean) =>
     kaynak.filter((is) => uyar(is) && gecer(is, s, simdi, anahtar));
+  // The previous groups are in this order only if they were sorted the same way.
+  const ayniDuzen = onceki !== undefined && onceki.suzgec.siralama === s.siralama && onceki.suzgec.asama === s.asama;
+  const grup = (aciklama: string, baslik: string, isler: Is[], acikGrubu: boolean, i: number): IsGrubu => {
+    const eski = ayniDuzen ? onceki.gruplar[i] : undefined;
+    return { aciklama, baslik, isler: sirala(isler, karsilastirici(s.siralama, acikGrubu), eski?.baslik === baslik ? eski.isler : undefined) };
+  };
 
   if (s.asama === null) {
     return [
-      {
-        aciklama: 'eşiği aşan üstte',
-        baslik: 'Kuryeye ulaşmadı',
-        isler: sirala(gecenler(veri.acik, (is) => KURYEYE_ULASMADI.has(is.asama)), s.siralama, true),
-      },
-      {
-        aciklama: 'takılan üstte',
-        baslik: 'Kuryede',
-        isler: sirala(gecenler(veri.acik, (is) => !KURYEYE_ULASMADI.has(is.asama)), s.siralama, true),
-      },
+      grup('eşiği aşan üstte', 'Kuryeye ulaşmadı', gecenler(veri.acik, (is) => KURYEYE_ULASMADI.has(is.asama)), true, 0),
+      grup('takılan üstte', 'Kuryede', gecenler(veri.acik, (is) => !KURYEYE_ULASMADI.has(is.asama)), true, 1),
     ];
   }
   const asama = s.asama;
   if (kapaliMi(asama)) {
-    return [
-      {
-        aciklama: 'bugün · en yeni üstte',
-        baslik: asama.etiket,
-        isler: sirala(gecenler(veri.bugunKapanan, (is) => is.asama === asama), s.siralama, false),
-      },
-    ];
+    return [grup('bugün · en yeni üstte', asama.etiket, gecenler(veri.bugunKapanan, (is) => is.asama === asama), false, 0)];
   }
-  return [{ aciklama: '', baslik: asama.etiket, isler: sirala(gecenler(veri.acik, (is) => is.asama === asama), s.siralama, true) }];
+  return [grup('', asama.etiket, gecenler(veri.acik, (is) => is.asama === asama), true, 0)];
+}
+
+/** The groups of the previous build and the choices they were made with. */
+export interface OncekiSuzme {
+  readonly suzgec: Suzgec;
+  readonly gruplar: readonly IsGrubu[];
 }
 
 const BOS_METINLERI = new Map<IsAsamasi, string>([

@@ -21,16 +21,18 @@ const TEK_SATIR = 1400;
 interface CipProps {
   etiket: string;
   sayi: number;
-  /** Stage colour of the dot; none for "Açık işler". */
-  nokta: number | null;
+  /** The chip's stage; null for "Açık işler". */
+  asama: IsAsamasi | null;
   secili: boolean;
-  sec: () => void;
+  degistir: (degisiklik: Partial<Suzgec>) => void;
 }
 
-function Cip({ etiket, sayi, nokta, secili, sec }: CipProps) {
+/** Memoised on plain values: a snapshot redraws only the chips whose count moved. */
+const Cip = memo(function Cip({ etiket, sayi, asama, secili, degistir }: CipProps) {
+  const nokta = asama?.renk ?? null;
   return (
     <ButtonBase
-      onClick={sec}
+      onClick={() => degistir({ asama, yalnizDikkat: false })}
       aria-pressed={secili}
       aria-label={`${etiket}: ${sayi}`}
       sx={{
@@ -67,7 +69,7 @@ function Cip({ etiket, sayi, nokta, secili, sec }: CipProps) {
       </Box>
     </ButtonBase>
   );
-}
+});
 
 interface SeciciProps<T> {
   etiket: string;
@@ -122,53 +124,28 @@ export interface SuzgecSeridiProps {
   degistir: (degisiklik: Partial<Suzgec>) => void;
 }
 
-/** The chips' counts: "Açık işler", each open stage, then today's delivered and cancelled. */
-function cipSayilari(veri: Veri): number[] {
-  return [veri.acik.length, ...IsAsamasi.acik.map((a) => veri.sayi(a)), veri.sayi(IsAsamasi.teslim), veri.sayi(IsAsamasi.iptal)];
-}
-
 interface CiplerProps {
-  sayilar: readonly number[];
+  veri: Veri;
   asama: IsAsamasi | null;
   yalnizDikkat: boolean;
   tekSatir: boolean;
   degistir: (degisiklik: Partial<Suzgec>) => void;
 }
 
-function ayniCipler(a: CiplerProps, b: CiplerProps): boolean {
-  return (
-    a.asama === b.asama &&
-    a.yalnizDikkat === b.yalnizDikkat &&
-    a.tekSatir === b.tekSatir &&
-    a.degistir === b.degistir &&
-    a.sayilar.length === b.sayilar.length &&
-    a.sayilar.every((n, i) => n === b.sayilar[i])
+function Cipler({ veri, asama: secili, yalnizDikkat, tekSatir, degistir }: CiplerProps) {
+  const cip = (etiket: string, sayi: number, asama: IsAsamasi | null) => (
+    <Cip key={asama?.ad ?? 'acik'} etiket={etiket} sayi={sayi} asama={asama} secili={!yalnizDikkat && secili === asama} degistir={degistir} />
   );
-}
-
-/** The stage chips; drawn again only when a count or the selection changed. */
-const Cipler = memo(function Cipler({ sayilar, asama: secili, yalnizDikkat, tekSatir, degistir }: CiplerProps) {
-  const cip = (etiket: string, i: number, asama: IsAsamasi | null) => (
-    <Cip
-      key={asama?.ad ?? 'acik'}
-      etiket={etiket}
-      sayi={sayilar[i] ?? 0}
-      nokta={asama?.renk ?? null}
-      secili={!yalnizDikkat && secili === asama}
-      sec={() => degistir({ asama, yalnizDikkat: false })}
-    />
-  );
-  const acikSayisi = IsAsamasi.acik.length;
   return (
     <Box sx={{ flex: tekSatir ? 1 : undefined, display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center' }}>
-      {cip('Açık işler', 0, null)}
-      {IsAsamasi.acik.map((a, i) => cip(a.etiket, i + 1, a))}
+      {cip('Açık işler', veri.acik.length, null)}
+      {IsAsamasi.acik.map((a) => cip(a.etiket, veri.sayi(a), a))}
       <Divider orientation="vertical" flexItem sx={{ mx: 0.5 }} />
-      {cip('Teslim · bugün', acikSayisi + 1, IsAsamasi.teslim)}
-      {cip('İptal · bugün', acikSayisi + 2, IsAsamasi.iptal)}
+      {cip('Teslim · bugün', veri.sayi(IsAsamasi.teslim), IsAsamasi.teslim)}
+      {cip('İptal · bugün', veri.sayi(IsAsamasi.iptal), IsAsamasi.iptal)}
     </Box>
   );
-}, ayniCipler);
+}
 
 interface SecicilerProps {
   suzgec: Suzgec;
@@ -219,7 +196,6 @@ const Seciciler = memo(function Seciciler({ suzgec, isletmeler, isletmeAdlari, d
 export const SuzgecSeridi = memo(function SuzgecSeridi({ veri, suzgec, isletmeAdlari, degistir }: SuzgecSeridiProps) {
   const [ref, genislik] = useKendiGenisligi<HTMLDivElement>();
   const tekSatir = genislik >= TEK_SATIR;
-  const sayilar = useMemo(() => cipSayilari(veri), [veri]);
   const isletmeler = useMemo(
     () => [{ deger: '', etiket: 'Tümü' }, ...isletmeSecenekleri(veri.acik, isletmeAdlari).map((s) => ({ deger: s.id, etiket: s.etiket }))],
     [veri, isletmeAdlari],
@@ -227,7 +203,7 @@ export const SuzgecSeridi = memo(function SuzgecSeridi({ veri, suzgec, isletmeAd
 
   return (
     <Box ref={ref} sx={{ display: 'flex', flexDirection: tekSatir ? 'row' : 'column', alignItems: tekSatir ? 'center' : 'stretch', gap: 1.5 }}>
-      <Cipler sayilar={sayilar} asama={suzgec.asama} yalnizDikkat={suzgec.yalnizDikkat} tekSatir={tekSatir} degistir={degistir} />
+      <Cipler veri={veri} asama={suzgec.asama} yalnizDikkat={suzgec.yalnizDikkat} tekSatir={tekSatir} degistir={degistir} />
       <Seciciler suzgec={suzgec} isletmeler={isletmeler} isletmeAdlari={isletmeAdlari} degistir={degistir} />
     </Box>
   );

@@ -114,4 +114,22 @@ describe('board data', () => {
     expect(sonra.acik[2]).not.toBe(ilk.acik[2]);
     expect(sonra.acik[2]?.asama).toBe(IsAsamasi.takilan);
   });
+
+  it('within one tick works out only the packages that changed; the next tick works out all', () => {
+    const saat = SIMDI;
+    const isletmeAdlari = new Map<string, string>();
+    const b = paket({ durum: 'atandi', guncellenmeTarihi: once(14.5) });
+    const ileri = paket({ durum: 'olusturuldu', planlananZaman: once(-120) });
+    const ilk = kur({ acikPaketler: [b, ileri], saat, isletmeAdlari });
+    expect(ilk.acik.map((is) => is.asama)).toEqual([IsAsamasi.kuryede]);
+    // A snapshot a minute later in the same tick: b keeps its job, the new package gets one.
+    const c = paket({ durum: 'atandi', guncellenmeTarihi: once(14.5) });
+    const ayni = kur({ acikPaketler: [b, ileri, c], saat, isletmeAdlari, simdi: new Date(SIMDI.getTime() + DK) }, ilk);
+    expect(ayni.acik[0]).toBe(ilk.acik[0]);
+    expect(ayni.acik.map((is) => is.asama)).toEqual([IsAsamasi.kuryede, IsAsamasi.takilan]);
+    expect(ayni.ileriTarihli).toEqual([ileri]);
+    const yeniTik = new Date(SIMDI.getTime() + DK);
+    const sonraki = kur({ acikPaketler: [b, ileri, c], saat: yeniTik, isletmeAdlari, simdi: yeniTik }, ayni);
+    expect(sonraki.acik.map((is) => is.asama)).toEqual([IsAsamasi.takilan, IsAsamasi.takilan]);
+  });
 });

@@ -3,6 +3,7 @@
 import { kucukHarf } from '../../../../../core/metin';
 import { isletmeIdsi, PaketDurum, type AcikPaket } from '../../../../paket/domain/paket';
 import { asamaZamani, dikkatGerekir, IsAsamasi, paketAsamasi, type OnayBekleyen } from '../../../data/acik_isler';
+import { ayniDizi } from './sabit_dizi';
 
 export type Gorunum = 'liste' | 'kart';
 
@@ -70,9 +71,23 @@ export interface VeriGirdisi {
   /** Business id → name to show. */
   readonly isletmeAdlari: ReadonlyMap<string, string>;
   readonly simdi: Date;
+  /**
+   * The board's tick this build belongs to. A build of the same tick and the same names takes
+   * the jobs of unchanged packages and orders from the previous one as they are; a new tick
+   * works out every stage and attention again.
+   */
+  readonly saat?: Date;
 }
 
 type Kaynak = AcikPaket | OnayBekleyen;
+
+/**
+ * The delivered and cancelled packages of today's list: the only ones the board takes from it,
+ * since the open ones come from the open-packages list.
+ */
+export function bugunKapananlar(bugunPaketleri: readonly AcikPaket[]): AcikPaket[] {
+  return bugunPaketleri.filter((ap) => !ACIK_KODLAR.has(ap.paket.durum.kod));
+}
 
 function aramaMetniYap(parcalar: readonly string[]): string {
   return kucukHarf(parcalar.join(' '));
@@ -93,24 +108,30 @@ export class Veri {
     /** Open packages that are future-dated; not jobs. */
     readonly ileriTarihli: readonly AcikPaket[],
     private readonly _isler: ReadonlyMap<Kaynak, Is>,
+    private _saat: Date | undefined,
+    private readonly _isletmeAdlari: ReadonlyMap<string, string>,
   ) {}
 
   /** Builds the board; `onceki` (the previous build) lends the jobs that did not change. */
   static kur(girdi: VeriGirdisi, onceki?: Veri): Veri {
     const { simdi, isletmeAdlari } = girdi;
     const eski = onceki?._isler;
+    const ayniSaat = onceki !== undefined && girdi.saat !== undefined && onceki._saat === girdi.saat && onceki._isletmeAdlari === isletmeAdlari;
+    const hazir = (k: Kaynak): Is | undefined => (ayniSaat ? eski?.get(k) : undefined);
+    const eskiIleri = ayniSaat && onceki.ileriTarihli.length > 0 ? new Set(onceki.ileriTarihli) : null;
     const isler = new Map<Kaynak, Is>();
     const acik: Is[] = [];
     const bugunKapanan: Is[] = [];
     const ileriTarihli: AcikPaket[] = [];
 
     for (const b of girdi.bekleyenler) {
-      const is = Veri.siparisIsi(b, isletmeAdlari, simdi, eski);
+      const is = hazir(b) ?? Veri.siparisIsi(b, isletmeAdlari, simdi, eski);
       isler.set(b, is);
       acik.push(is);
     }
     for (const ap of girdi.acikPaketler) {
-      const is = Veri.paketIsi(ap, isletmeAdlari, simdi, eski);
+      // A future-dated package was left out of the jobs of the same tick, and stays out.
+      const is = eskiIleri?.has(ap) ? null : (hazir(ap) ?? Veri.paketIsi(ap, isletmeAdlari, simdi, eski));
       if (!is) {
         ileriTarihli.push(ap);
         continue;
@@ -121,23 +142,29 @@ export class Veri {
     for (const ap of girdi.bugunPaketleri) {
       // Open ones are already on the board from the open-packages list.
       if (ACIK_KODLAR.has(ap.paket.durum.kod)) continue;
-      const is = Veri.paketIsi(ap, isletmeAdlari, simdi, eski);
+      const is = hazir(ap) ?? Veri.paketIsi(ap, isletmeAdlari, simdi, eski);
       if (!is) continue;
       isler.set(ap, is);
       bugunKapanan.push(is);
     }
-    if (!onceki) return new Veri(acik, bugunKapanan, ileriTarihli, isler);
+    if (!onceki) return new Veri(acik, bugunKapanan, ileriTarihli, isler, girdi.saat, isletmeAdlari);
     // A snapshot that changes nothing the board shows (today's list reporting an open package that
     // moved, say) hands back the previous build, so nothing downstream is worked out again.
     const ayniAcik = ayniDizi(acik, onceki.acik);
     const ayniKapanan = ayniDizi(bugunKapanan, onceki.bugunKapanan);
     const ayniIleri = ayniDizi(ileriTarihli, onceki.ileriTarihli);
-    if (ayniAcik && ayniKapanan && ayniIleri) return onceki;
+    if (ayniAcik && ayniKapanan && ayniIleri) {
+      // Every job is what it was; when this was a new tick, they are now of this tick.
+      onceki._saat = girdi.saat;
+      return onceki;
+    }
     return new Veri(
       ayniAcik ? onceki.acik : acik,
       ayniKapanan ? onceki.bugunKapanan : bugunKapanan,
       ayniIleri ? onceki.ileriTarihli : ileriTarihli,
       isler,
+      girdi.saat,
+      isletmeAdlari,
     );
   }
 
@@ -246,12 +273,6 @@ export class Veri {
     }
     return this._ortalamaTeslim;
   }
-}
-
-function ayniDizi<T>(a: readonly T[], b: readonly T[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
 }
 
 /** Oldest first; jobs without a time before all others. */

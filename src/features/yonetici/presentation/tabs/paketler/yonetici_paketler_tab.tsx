@@ -21,9 +21,10 @@ import { IsListesi } from './is_listesi';
 import { ileriTarihlileriGoster, KartGorunumu } from './kart_gorunumu';
 import { OzetKartlari } from './ozet_kartlari';
 import { useBoardSaati } from './saat';
-import { BASLANGIC_SUZGECI, bosMetni, suz, type Suzgec } from './suz';
+import { BASLANGIC_SUZGECI, bosMetni, suz, type OncekiSuzme, type Suzgec } from './suz';
 import { SuzgecSeridi } from './suzgec_seridi';
-import { Veri, type Gorunum } from './veri';
+import { useSabitDizi } from './sabit_dizi';
+import { bugunKapananlar, Veri, type Gorunum } from './veri';
 
 const BOS: readonly never[] = [];
 
@@ -58,16 +59,17 @@ export function YoneticiPaketlerTab() {
 
   const acikPaketler = liste(acikDurum);
   const bekleyenler = liste(bekleyenDurum);
-  const bugunPaketleri = liste(bugunDurum);
+  // Today's list also reports every open package that moves; only its finished ones reach the
+  // board, so a snapshot that changed none of those leaves the board as it is.
+  const bugunPaketleri = useSabitDizi(useMemo(() => bugunKapananlar(liste(bugunDurum)), [bugunDurum]));
   const isletmeler = liste(isletmelerDurum);
   const isletmeAdlari = useMemo(() => isletmeAdHaritasi(isletmeler), [isletmeler]);
 
   // Built once per snapshot or tick; jobs that did not change are taken from the last build.
   const onceki = useRef<Veri | undefined>(undefined);
   const veri = useMemo(
-    () => Veri.kur({ bekleyenler, acikPaketler, bugunPaketleri, isletmeAdlari, simdi: new Date() }, onceki.current),
-    // `simdi` is the tick: stages and attention move on between snapshots.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    () => Veri.kur({ bekleyenler, acikPaketler, bugunPaketleri, isletmeAdlari, simdi: new Date(), saat: simdi }, onceki.current),
+    // `simdi` is the tick: with it every stage and attention moves on.
     [bekleyenler, acikPaketler, bugunPaketleri, isletmeAdlari, simdi],
   );
   useEffect(() => {
@@ -80,7 +82,15 @@ export function YoneticiPaketlerTab() {
   const kapanacak = gorunum === 'liste' && dikkatYok && suzgec.yalnizDikkat;
   const etkinSuzgec = useMemo(() => (kapanacak ? { ...suzgec, yalnizDikkat: false } : suzgec), [kapanacak, suzgec]);
 
-  const gruplar = useMemo(() => (gorunum === 'liste' ? suz(veri, etkinSuzgec, new Date()) : []), [gorunum, veri, etkinSuzgec]);
+  // The previous groups lend their order: a snapshot that moved one job puts in that job only.
+  const oncekiSuzme = useRef<OncekiSuzme | undefined>(undefined);
+  const gruplar = useMemo(
+    () => (gorunum === 'liste' ? suz(veri, etkinSuzgec, new Date(), oncekiSuzme.current) : []),
+    [gorunum, veri, etkinSuzgec],
+  );
+  useEffect(() => {
+    oncekiSuzme.current = gorunum === 'liste' ? { suzgec: etkinSuzgec, gruplar } : undefined;
+  }, [gorunum, etkinSuzgec, gruplar]);
 
   const degistir = useCallback((d: Partial<Suzgec>) => setSuzgec((s) => ({ ...s, ...d })), []);
   const aramaDegisti = useCallback((arama: string) => setSuzgec((s) => (s.arama === arama ? s : { ...s, arama })), []);

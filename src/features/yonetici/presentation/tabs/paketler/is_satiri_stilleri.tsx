@@ -1,0 +1,241 @@
+// The job rows' styles as one stylesheet with fixed class names. A row is drawn from plain
+// elements carrying these classes, so mounting one while the list scrolls costs no style
+// computation at all; only what varies per job (stage colours, the bar) is set inline.
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { memo } from 'react';
+import { renk } from '../../../../../core/theme';
+import { AMBER, KIRMIZI } from './is_satiri_metinleri';
+
+/** Class names of the row's parts. */
+export const SINIF = {
+  satir: 'is-satiri',
+  dikkat: 'is-satiri--dikkat',
+  /** A paragraph in the row's body text style, on one line cut with an ellipsis. */
+  metin: 'is-satiri__metin',
+  kalin: 'is-satiri__kalin',
+  soluk: 'is-satiri__soluk',
+  rozet: 'is-satiri__rozet',
+  rozetNokta: 'is-satiri__rozet-nokta',
+  rozetMetin: 'is-satiri__rozet-metin',
+  kaynak: 'is-satiri__kaynak',
+  uyari: 'is-satiri__uyari',
+  hucre: 'is-satiri__hucre',
+  ikiUst: 'is-satiri__iki-ust',
+  kuryesiz: 'is-satiri__kuryesiz',
+  kurye: 'is-satiri__kurye',
+  basHarf: 'is-satiri__bas-harf',
+  yarimKalin: 'is-satiri__yarim-kalin',
+  bitti: 'is-satiri__bitti',
+  bittiAmber: 'is-satiri__bitti--amber',
+  sureUst: 'is-satiri__sure-ust',
+  yas: 'is-satiri__yas',
+  yasKompakt: 'is-satiri__yas--kompakt',
+  ek: 'is-satiri__ek',
+  ekGecikti: 'is-satiri__ek--gecikti',
+  cubuk: 'is-satiri__cubuk',
+  cubukKompakt: 'is-satiri__cubuk--kompakt',
+  cubukDolgu: 'is-satiri__cubuk-dolgu',
+  geldi: 'is-satiri__geldi',
+  mesafeAlt: 'is-satiri__mesafe-alt',
+  durumSutunu: 'is-satiri__durum',
+  aciklama: 'is-satiri__aciklama',
+  alanDisi: 'is-satiri__alan-disi',
+  darGovde: 'is-satiri__dar-govde',
+  darUst: 'is-satiri__dar-ust',
+  eylemler: 'is-satiri__eylemler',
+  eylemlerGenis: 'is-satiri__eylemler--genis',
+  bosluk: 'is-satiri__bosluk',
+  dugme: 'is-satiri__dugme',
+  dugmeDolu: 'is-satiri__dugme--dolu',
+  dugmeCizgili: 'is-satiri__dugme--cizgili',
+  dugmeKirmizi: 'is-satiri__dugme--kirmizi',
+  ikonDugme: 'is-satiri__ikon-dugme',
+  ikon: 'is-satiri__ikon',
+} as const;
+
+const TEK_SATIR = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
+
+/** What the panel's buttons share before their variant (ButtonBase's reset, then the button). */
+function dugmeTabani(t: Theme) {
+  return {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    position: 'relative',
+    boxSizing: 'border-box',
+    WebkitTapHighlightColor: 'transparent',
+    backgroundColor: 'transparent',
+    outline: 0,
+    border: 0,
+    margin: 0,
+    borderRadius: 0,
+    padding: 0,
+    cursor: 'pointer',
+    userSelect: 'none',
+    verticalAlign: 'middle',
+    MozAppearance: 'none',
+    WebkitAppearance: 'none',
+    textDecoration: 'none',
+    color: 'inherit',
+    '&::-moz-focus-inner': { borderStyle: 'none' },
+    flexShrink: 0,
+    transition: t.transitions.create(['background-color', 'box-shadow', 'border-color', 'color'], {
+      duration: t.transitions.duration.short,
+    }),
+  } as const;
+}
+
+function stiller(t: Theme) {
+  const yazi = (oran: number) => alpha(t.palette.text.primary, oran);
+  const s = (ad: string) => `.${ad}`;
+  const metin = { margin: 0, ...t.typography.bodyMedium };
+  // The row's action buttons: the panel's button, made small.
+  const kucukDugme = {
+    ...t.typography.button,
+    minWidth: 64,
+    fontSize: 12.5,
+    fontWeight: 700,
+    padding: '6px 12px',
+    minHeight: 34,
+    width: 'auto',
+    borderRadius: '10px',
+    lineHeight: 1.2,
+    whiteSpace: 'nowrap',
+  } as const;
+  return {
+    [s(SINIF.satir)]: {
+      display: 'flex',
+      alignItems: 'center',
+      gap: '12px',
+      padding: '10px 14px',
+      borderLeft: '4px solid',
+      borderBottom: '1px solid',
+      backgroundColor: 'transparent',
+      cursor: 'pointer',
+      '&:hover': { backgroundColor: yazi(0.03) },
+      '&:focus-visible': { outline: `2px solid ${renk(0xffff6b2c)}`, outlineOffset: -2 },
+    },
+    [s(SINIF.dikkat)]: {
+      backgroundColor: renk(KIRMIZI, 0.05),
+      '&:hover': { backgroundColor: renk(KIRMIZI, 0.09) },
+    },
+    [s(SINIF.metin)]: { ...metin, ...TEK_SATIR },
+    [s(SINIF.kalin)]: { fontWeight: 700 },
+    [s(SINIF.soluk)]: { fontSize: 12.5, color: yazi(0.6) },
+    [s(SINIF.rozet)]: {
+      display: 'inline-flex',
+      alignItems: 'center',
+      gap: '6px',
+      padding: '3px 8px',
+      borderRadius: '7px',
+      maxWidth: '100%',
+      flexShrink: 0,
+    },
+    [s(SINIF.rozetNokta)]: { width: 7, height: 7, borderRadius: '50%', flexShrink: 0 },
+    [s(SINIF.rozetMetin)]: { ...metin, fontSize: 12, fontWeight: 700, lineHeight: 1.3, color: 'inherit', ...TEK_SATIR },
+    [s(SINIF.kaynak)]: {
+      flexShrink: 0,
+      padding: '0 5px',
+      borderRadius: '5px',
+      border: `1px solid ${yazi(0.25)}`,
+      color: yazi(0.7),
+      fontSize: 10.5,
+      fontWeight: 600,
+      lineHeight: '16px',
+      whiteSpace: 'nowrap',
+    },
+    [s(SINIF.uyari)]: { fontSize: 11.5, fontWeight: 700 },
+    [s(SINIF.hucre)]: { minWidth: 0 },
+    [s(SINIF.ikiUst)]: { display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 },
+    [s(SINIF.kuryesiz)]: { fontStyle: 'italic', fontSize: 13, color: yazi(0.5) },
+    [s(SINIF.kurye)]: { display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 },
+    [s(SINIF.basHarf)]: {
+      width: 30,
+      height: 30,
+      borderRadius: '50%',
+      flexShrink: 0,
+      backgroundColor: yazi(0.15),
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      fontSize: 11.5,
+      fontWeight: 700,
+    },
+    [s(SINIF.yarimKalin)]: { fontWeight: 600 },
+    [s(SINIF.bitti)]: { fontWeight: 700, color: yazi(0.6) },
+    [s(SINIF.bittiAmber)]: { color: renk(AMBER) },
+    [s(SINIF.sureUst)]: { display: 'flex', alignItems: 'baseline', gap: '6px', minWidth: 0 },
+    [s(SINIF.yas)]: { ...metin, fontWeight: 800, fontSize: 17, whiteSpace: 'nowrap' },
+    [s(SINIF.yasKompakt)]: { fontSize: 14 },
+    [s(SINIF.ek)]: { ...metin, fontSize: 12, fontWeight: 600, color: yazi(0.6), ...TEK_SATIR },
+    [s(SINIF.ekGecikti)]: { color: renk(KIRMIZI) },
+    [s(SINIF.cubuk)]: {
+      marginTop: '4px',
+      height: 5,
+      borderRadius: '3px',
+      width: '100%',
+      maxWidth: 170,
+      backgroundColor: yazi(0.12),
+      overflow: 'hidden',
+    },
+    [s(SINIF.cubukKompakt)]: { maxWidth: 140 },
+    [s(SINIF.cubukDolgu)]: { height: '100%', borderRadius: '3px' },
+    [s(SINIF.geldi)]: { marginTop: '3px', fontSize: 11.5, color: yazi(0.6) },
+    [s(SINIF.mesafeAlt)]: { fontSize: 12.5, color: yazi(0.55) },
+    [s(SINIF.durumSutunu)]: { display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '3px' },
+    [s(SINIF.aciklama)]: {
+      ...metin,
+      fontSize: 12,
+      color: yazi(0.6),
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      maxWidth: '100%',
+    },
+    [s(SINIF.alanDisi)]: { ...metin, fontSize: 11.5, fontWeight: 600, color: renk(AMBER) },
+    [s(SINIF.darGovde)]: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' },
+    [s(SINIF.darUst)]: { display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 },
+    [s(SINIF.eylemler)]: { display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: '4px', flexShrink: 0, width: 'auto' },
+    [s(SINIF.eylemlerGenis)]: { width: 190 },
+    [s(SINIF.bosluk)]: { width: 40, flexShrink: 0 },
+    [s(SINIF.dugme)]: { ...dugmeTabani(t), ...kucukDugme },
+    // The theme gives contained buttons the title style's spacing.
+    [s(SINIF.dugmeDolu)]: {
+      color: t.palette.primary.contrastText,
+      backgroundColor: t.palette.primary.main,
+      letterSpacing: t.typography.titleMedium.letterSpacing,
+    },
+    [s(SINIF.dugmeCizgili)]: { border: `1px solid ${alpha(t.palette.primary.main, 0.5)}`, color: t.palette.primary.main },
+    [s(SINIF.dugmeKirmizi)]: { color: renk(KIRMIZI), borderColor: renk(KIRMIZI, 0.6) },
+    [s(SINIF.ikonDugme)]: {
+      ...dugmeTabani(t),
+      textAlign: 'center',
+      flex: '0 0 auto',
+      fontSize: t.typography.pxToRem(24),
+      padding: 8,
+      borderRadius: '50%',
+      color: t.palette.action.active,
+      transition: t.transitions.create('background-color', { duration: t.transitions.duration.shortest }),
+      width: 40,
+      height: 40,
+      flexShrink: 0,
+    },
+    [s(SINIF.ikon)]: {
+      userSelect: 'none',
+      width: '1em',
+      height: '1em',
+      display: 'inline-block',
+      flexShrink: 0,
+      fill: 'currentColor',
+      fontSize: 20,
+      transition: t.transitions.create('fill', { duration: t.transitions.duration.shorter }),
+    },
+  };
+}
+
+/** The rows' stylesheet for the current theme; the job list draws it once. */
+export const SatirStilleri = memo(function SatirStilleri() {
+  const tema = useTheme();
+  return <GlobalStyles styles={stiller(tema)} />;
+});

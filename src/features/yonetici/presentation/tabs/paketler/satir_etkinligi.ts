@@ -1,0 +1,46 @@
+import { useState, type FocusEvent, type PointerEvent } from 'react';
+import { flushSync } from 'react-dom';
+
+/** The part of a row's actions that had the keyboard focus when the row woke up. */
+export type EylemOdagi = 'eylem' | 'menu' | null;
+
+export interface SatirEtkinligi {
+  /** Whether the row's actions are the toolkit's buttons (ripple, tooltip) yet. */
+  readonly etkin: boolean;
+  /** What to focus once they are. */
+  readonly odak: EylemOdagi;
+  readonly onPointerEnter: (e: PointerEvent<HTMLElement>) => void;
+  readonly onFocus: (e: FocusEvent<HTMLElement>) => void;
+}
+
+function klavyeOdagi(oge: Element): boolean {
+  try {
+    return oge.matches(':focus-visible');
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Rows are drawn with light buttons that do everything the toolkit's do but show no ripple or
+ * tooltip; a row swaps in the toolkit's own when a mouse first enters it or the keyboard first
+ * reaches it, before any of them can be hovered or pressed. A tap on a touch screen is never
+ * interrupted by the swap: it works on the light buttons.
+ */
+export function useSatirEtkinligi(): SatirEtkinligi {
+  const [durum, setDurum] = useState<{ etkin: boolean; odak: EylemOdagi }>({ etkin: false, odak: null });
+  // Committed at once, so a click that follows the pointer already lands on the new buttons.
+  const uyan = (odak: EylemOdagi) => flushSync(() => setDurum({ etkin: true, odak }));
+  return {
+    etkin: durum.etkin,
+    odak: durum.odak,
+    onPointerEnter: (e) => {
+      if (!durum.etkin && e.pointerType === 'mouse') uyan(null);
+    },
+    onFocus: (e) => {
+      if (durum.etkin || !klavyeOdagi(e.target)) return;
+      const eylem = (e.target as HTMLElement).dataset['eylem'];
+      uyan(eylem === 'eylem' || eylem === 'menu' ? eylem : null);
+    },
+  };
+}
