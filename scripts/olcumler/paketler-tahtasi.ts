@@ -1,6 +1,10 @@
 // The Packages board on a busy tenant, rendered by headless Chromium: 2,000 open packages and
 // 300 pending orders. Measures the first render of the tab, the cost of one snapshot in which a
 // single package changed status, and the frame times of a scroll through the whole list.
+//
+// Costs are the page's main-thread time (scripts, style, layout, paint, garbage collection) from
+// the tap or the write until the result is painted. The time until then is printed too, but it
+// also holds the wait for the next frames, which no work of the page shortens.
 import { join } from 'node:path';
 import { haritaKodla } from '../../src/platform/yerel/ortak/deger';
 import { pencereAc, tarayiciAc } from '../../tarayici-testleri/yardimci';
@@ -33,6 +37,13 @@ export async function paketlerTahtasiOlcumu(): Promise<boolean> {
     const veri = paketlerVerisiYaz(platform.depo, { firmaId: FIRMA, paket: 2000, siparis: 300 });
 
     const { sayfa } = await pencereAc(tarayici, 1280, 900);
+    const cdp = await sayfa.context().newCDPSession(sayfa);
+    await cdp.send('Performance.enable');
+    /** Main-thread time of the page so far, in ms. */
+    const anaIsParcacigi = async (): Promise<number> => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+    };
     await sayfa.goto(platform.adres + '/yonetici-giris');
     await sayfa.locator('input').nth(0).fill('patron@olcum.test');
     await sayfa.locator('input').nth(1).fill(SIFRE);
@@ -44,28 +55,47 @@ export async function paketlerTahtasiOlcumu(): Promise<boolean> {
 
     // Functions given to the page must not be named: the script runner would wrap them in a
     // helper that does not exist there.
-    // (a) first render: from the tap on the tab until the board is drawn and painted.
-    const ilk = await sayfa.evaluate(async () => {
-      const hedef = [...document.querySelectorAll('button, a, [role="button"], [role="tab"]')].find(
-        (e) => e.textContent?.trim().replace(/^\d+/, '') === 'Paketler',
-      ) as HTMLElement | undefined;
-      if (!hedef) throw new Error('Paketler sekmesi bulunamadı');
-      const t0 = performance.now();
-      hedef.click();
-      const sonSure = t0 + 30_000;
-      // Drawn: the job list shows rows of the pending orders.
-      while (!document.body.innerText.includes('Onay bekliyor') || document.querySelectorAll('[data-is-satiri]').length === 0) {
-        if (performance.now() > sonSure) throw new Error('tahta çizilmedi');
-        await new Promise((c) => setTimeout(c, 5));
+    // (a) first render: from the tap on the tab until the board is drawn and painted. The tab is
+    // then left for "Özet" and opened again a few times, which is printed for comparison.
+    const sekmeyeDokun = (ad: string) =>
+      sayfa.evaluate(async (ad) => {
+        const hedef = [...document.querySelectorAll('button, a, [role="button"], [role="tab"]')].find(
+          (e) => e.textContent?.trim().replace(/^\d+/, '') === ad,
+        ) as HTMLElement | undefined;
+        if (!hedef) throw new Error(`${ad} sekmesi bulunamadı`);
+        const t0 = performance.now();
+        hedef.click();
+        if (ad !== 'Paketler') return 0;
+        const sonSure = t0 + 30_000;
+        // Drawn: the job list shows its rows (the cards and the strip come in the same commit).
+        while (document.querySelector('[data-is-satiri]') === null) {
+          if (performance.now() > sonSure) throw new Error('tahta çizilmedi');
+          await new Promise((c) => requestAnimationFrame(c));
+        }
+        await new Promise<void>((c) => requestAnimationFrame(() => requestAnimationFrame(() => c())));
+        return performance.now() - t0;
+      }, ad);
+    const ilkler: number[] = [];
+    const ilkIsler: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      if (i > 0) {
+        await sekmeyeDokun('Özet');
+        await sayfa.waitForTimeout(700);
       }
-      await new Promise<void>((c) => requestAnimationFrame(() => requestAnimationFrame(() => c())));
-      return performance.now() - t0;
-    });
-    await sayfa.waitForTimeout(1000);
+      const is0 = await anaIsParcacigi();
+      ilkler.push(await sekmeyeDokun('Paketler'));
+      ilkIsler.push((await anaIsParcacigi()) - is0);
+      await sayfa.waitForTimeout(700);
+    }
+    const ilk = ilkler[0] as number;
+    const ilkIs = ilkIsler[0] as number;
+    const yeniden = yuzdelik(ilkIsler.slice(1), 50);
+    await sayfa.waitForTimeout(300);
 
-    // (b) one package changes status: from the write to the painted change, several times.
+    // (b) one package changes status: from the write to the painted change, many times.
     const degisim: number[] = [];
-    for (let i = 0; i < 7; i++) {
+    const degisimIs: number[] = [];
+    for (let i = 0; i < 15; i++) {
       const yol = veri.paketYollari[i * 37]!;
       const hazir = sayfa.evaluate(
         () =>
@@ -78,9 +108,11 @@ export async function paketlerTahtasiOlcumu(): Promise<boolean> {
           }),
       );
       await sayfa.waitForTimeout(50);
+      const is0 = await anaIsParcacigi();
       const yazildi = Date.now();
       platform.depo.yaz([{ tur: 'guncelle', yol, alanlar: [[['durum'], i % 2 ? 'yolda' : 'atandi'], [['guncellenmeTarihi'], { x: 'sunucuZamani' }]] }]);
       degisim.push((await hazir) - yazildi);
+      degisimIs.push((await anaIsParcacigi()) - is0);
       await sayfa.waitForTimeout(300);
     }
 
@@ -103,13 +135,13 @@ export async function paketlerTahtasiOlcumu(): Promise<boolean> {
       return sureler;
     });
 
-    const b = yuzdelik(degisim, 50);
+    const b = yuzdelik(degisimIs, 50);
     const enUzunKare = Math.max(...kareler);
     console.log('\nPackages board, 2,000 open packages and 300 pending orders (ms)');
-    console.log(`(a) first render                     ${ilk.toFixed(1)}`);
-    console.log(`(b) one package changes status, p50  ${b.toFixed(1)}   (b)/(a) = ${(b / ilk).toFixed(3)}`);
+    console.log(`(a) first render, main thread             ${ilkIs.toFixed(1)}   (painted after ${ilk.toFixed(1)}; opened again, p50 ${yeniden.toFixed(1)})`);
+    console.log(`(b) one package changes status, p50       ${b.toFixed(1)}   (painted after ${yuzdelik(degisim, 50).toFixed(1)})   (b)/(a) = ${(b / ilkIs).toFixed(3)}`);
     console.log(`scroll: ${kareler.length} frames, p95 ${yuzdelik(kareler, 95).toFixed(1)}, longest ${enUzunKare.toFixed(1)}`);
-    const gecti = b <= ilk / 10 && enUzunKare < 50;
+    const gecti = b <= ilkIs / 10 && enUzunKare < 50;
     console.log(`budget: (b) at most a tenth of (a), every scroll frame under 50 ms: ${gecti ? 'ok' : 'OVER BUDGET'}`);
     return gecti;
   } finally {

@@ -58,14 +58,47 @@ export const onayBekleyenlerProvider: Atom<CanliDurum<readonly OnayBekleyen[]>> 
   (belge): OnayBekleyen => ({ siparis: Siparis.fromDoc(belge), ref: belge.ref }),
 );
 
+/**
+ * Whether each package or order needed attention at one moment, by object: the lists hand over
+ * unchanged records as the same objects, so a snapshot between two ticks works out the changed
+ * ones only. Started afresh for every new moment.
+ */
+let _dikkatAni: Date | null = null;
+let _dikkatler = new WeakMap<object, boolean>();
+
+/** What is known of `kaynak` at `simdi`; undefined when it was not worked out yet. */
+function bilinenDikkat(kaynak: object, simdi: Date): boolean | undefined {
+  if (_dikkatAni !== simdi) {
+    _dikkatAni = simdi;
+    _dikkatler = new WeakMap();
+  }
+  return _dikkatler.get(kaynak);
+}
+
+function siparisDikkati(b: OnayBekleyen, simdi: Date): boolean {
+  let d = bilinenDikkat(b, simdi);
+  if (d === undefined) {
+    d = dikkatGerekir(IsAsamasi.onay, b.siparis.olusturulmaTarihi, simdi);
+    _dikkatler.set(b, d);
+  }
+  return d;
+}
+
+function paketDikkati(ap: AcikPaket, simdi: Date): boolean {
+  let d = bilinenDikkat(ap, simdi);
+  if (d === undefined) {
+    const asama = paketAsamasi(ap.paket, simdi);
+    d = asama !== null && dikkatGerekir(asama, asamaZamani(ap.paket), simdi);
+    _dikkatler.set(ap, d);
+  }
+  return d;
+}
+
 /** Jobs that need attention at `simdi`: a pure function of the two lists. */
 export function takilanIsSayisi(paketler: readonly AcikPaket[], bekleyenler: readonly OnayBekleyen[], simdi: Date): number {
   let sayi = 0;
-  for (const b of bekleyenler) if (dikkatGerekir(IsAsamasi.onay, b.siparis.olusturulmaTarihi, simdi)) sayi++;
-  for (const { paket } of paketler) {
-    const asama = paketAsamasi(paket, simdi);
-    if (asama && dikkatGerekir(asama, asamaZamani(paket), simdi)) sayi++;
-  }
+  for (const b of bekleyenler) if (siparisDikkati(b, simdi)) sayi++;
+  for (const ap of paketler) if (paketDikkati(ap, simdi)) sayi++;
   return sayi;
 }
 

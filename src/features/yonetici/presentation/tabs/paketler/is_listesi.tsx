@@ -127,7 +127,7 @@ function tahmin(oge: ListeOgesi | undefined, genis: boolean): number {
 
 function SanalGovde({ sanal, ogeler, ciz, kenar }: { sanal: Virtualizer<HTMLElement, Element> | Virtualizer<Window, Element>; ogeler: readonly ListeOgesi[]; ciz: Cizici; kenar: number }) {
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: sanal.getTotalSize() }}>
+    <div style={{ position: 'relative', width: '100%', height: sanal.getTotalSize() }}>
       {sanal.getVirtualItems().map((v) => {
         const oge = ogeler[v.index];
         if (!oge) return null;
@@ -142,7 +142,7 @@ function SanalGovde({ sanal, ogeler, ciz, kenar }: { sanal: Virtualizer<HTMLElem
           </div>
         );
       })}
-    </Box>
+    </div>
   );
 }
 
@@ -215,7 +215,7 @@ function SanalListe(p: Omit<SanalProps, 'kap'>) {
  * The job list. `gruplar` come filtered and sorted; the list only decides how they show. Rows
  * are memoised on their job: jobs the board hands over unchanged are not drawn again.
  */
-export function IsListesi({ gruplar, asama, yapanAd, bosMetin, simdi }: IsListesiProps) {
+export const IsListesi = memo(function IsListesi({ gruplar, asama, yapanAd, bosMetin, simdi }: IsListesiProps) {
   const koyu = useTheme().palette.mode === 'dark';
   const ayracRengi = koyu ? AYRAC_KOYU : AYRAC_ACIK;
   const [olcuRef, genislik] = useKendiGenisligi<HTMLDivElement>();
@@ -232,12 +232,12 @@ export function IsListesi({ gruplar, asama, yapanAd, bosMetin, simdi }: IsListes
   };
 
   return (
-    <Box ref={olcuRef} data-duzen={genis ? 'tablo' : 'dar'} sx={{ width: '100%' }}>
-      <Box
-        sx={{
+    <div ref={olcuRef} data-duzen={genis ? 'tablo' : 'dar'} style={{ width: '100%' }}>
+      <div
+        style={{
           width: '100%',
-          borderRadius: '14px',
-          bgcolor: koyu ? renk(0xff1e2126) : renk(0xffffffff),
+          borderRadius: 14,
+          backgroundColor: koyu ? renk(0xff1e2126) : renk(0xffffffff),
           border: `1px solid ${ayracRengi}`,
           overflow: 'hidden',
         }}
@@ -250,7 +250,7 @@ export function IsListesi({ gruplar, asama, yapanAd, bosMetin, simdi }: IsListes
         ) : (
           ogeler.map((oge) => <Fragment key={oge.anahtar}>{ciz(oge)}</Fragment>)
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
-}
+});

@@ -83,16 +83,16 @@ const OzetKartiKutusu = memo(function OzetKartiKutusu({ kart, genislik }: { kart
 }, ayniKart);
 
 /** The summary cards: four in a row from 940 px of own width, else two per row. */
-export function OzetKartlari({ veri }: { readonly veri: Veri }) {
+export const OzetKartlari = memo(function OzetKartlari({ veri }: { readonly veri: Veri }) {
   const [olcuRef, genislik] = useKendiGenisligi<HTMLDivElement>();
   const sirada = genislik >= DORTLU_GENISLIK ? 4 : 2;
   const kartGenisligi = `calc((100% - ${(sirada - 1) * ARALIK}px) / ${sirada})`;
   const kartlar = useMemo(() => ozetKartlari(veri), [veri]);
   return (
-    <Box ref={olcuRef} data-sirada={sirada} sx={{ display: 'flex', flexWrap: 'wrap', gap: `${ARALIK}px`, width: '100%' }}>
+    <div ref={olcuRef} data-sirada={sirada} style={{ display: 'flex', flexWrap: 'wrap', gap: ARALIK, width: '100%' }}>
       {kartlar.map((k) => (
         <OzetKartiKutusu key={k.baslik} kart={k} genislik={kartGenisligi} />
       ))}
-    </Box>
+    </div>
   );
-}
+});

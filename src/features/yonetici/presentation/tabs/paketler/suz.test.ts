@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { IsAsamasi } from '../../../data/acik_isler';
-import { BASLANGIC_SUZGECI, bosMetni, gecer, aramaAnahtari, isletmeSecenekleri, karsilastirici, sirala, suz, type Suzgec } from './suz';
+import { sirala } from './sirala';
+import { BASLANGIC_SUZGECI, bosMetni, gecer, aramaAnahtari, isletmeSecenekleri, karsilastirici, suz, type Suzgec } from './suz';
 import { once, paket, SIMDI, siparis } from './test_yardimcisi';
 import { Veri, type Is } from './veri';
 

@@ -8,7 +8,7 @@ import Divider from '@mui/material/Divider';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { renk, RENKLER } from '../../../../../core/theme';
 import { IsAsamasi } from '../../../data/acik_isler';
 import { isletmeSecenekleri, seciliIsletmeAdi, type Suzgec } from './suz';
@@ -132,18 +132,21 @@ interface CiplerProps {
   degistir: (degisiklik: Partial<Suzgec>) => void;
 }
 
+// One element for every draw: React then leaves the divider alone.
+const AYRAC = <Divider orientation="vertical" flexItem sx={{ mx: 0.5 }} />;
+
 function Cipler({ veri, asama: secili, yalnizDikkat, tekSatir, degistir }: CiplerProps) {
   const cip = (etiket: string, sayi: number, asama: IsAsamasi | null) => (
     <Cip key={asama?.ad ?? 'acik'} etiket={etiket} sayi={sayi} asama={asama} secili={!yalnizDikkat && secili === asama} degistir={degistir} />
   );
   return (
-    <Box sx={{ flex: tekSatir ? 1 : undefined, display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center' }}>
+    <div style={{ flex: tekSatir ? 1 : undefined, display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' }}>
       {cip('Açık işler', veri.acik.length, null)}
       {IsAsamasi.acik.map((a) => cip(a.etiket, veri.sayi(a), a))}
-      <Divider orientation="vertical" flexItem sx={{ mx: 0.5 }} />
+      {AYRAC}
       {cip('Teslim · bugün', veri.sayi(IsAsamasi.teslim), IsAsamasi.teslim)}
       {cip('İptal · bugün', veri.sayi(IsAsamasi.iptal), IsAsamasi.iptal)}
-    </Box>
+    </div>
   );
 }
 
@@ -193,13 +196,21 @@ const Seciciler = memo(function Seciciler({ suzgec, isletmeler, isletmeAdlari, d
   );
 }, ayniSeciciler);
 
+function ayniSecenekler(a: readonly { deger: string; etiket: string }[], b: readonly { deger: string; etiket: string }[]): boolean {
+  return a.length === b.length && a.every((s, i) => s.deger === b[i]?.deger && s.etiket === b[i]?.etiket);
+}
+
 export const SuzgecSeridi = memo(function SuzgecSeridi({ veri, suzgec, isletmeAdlari, degistir }: SuzgecSeridiProps) {
   const [ref, genislik] = useKendiGenisligi<HTMLDivElement>();
   const tekSatir = genislik >= TEK_SATIR;
-  const isletmeler = useMemo(
+  const yeniSecenekler = useMemo(
     () => [{ deger: '', etiket: 'Tümü' }, ...isletmeSecenekleri(veri.acik, isletmeAdlari).map((s) => ({ deger: s.id, etiket: s.etiket }))],
     [veri, isletmeAdlari],
   );
+  // A snapshot seldom changes the choices; the selectors (buttons, menus) are then not drawn again.
+  const sonSecenekler = useRef(yeniSecenekler);
+  if (!ayniSecenekler(sonSecenekler.current, yeniSecenekler)) sonSecenekler.current = yeniSecenekler;
+  const isletmeler = sonSecenekler.current;
 
   return (
     <Box ref={ref} sx={{ display: 'flex', flexDirection: tekSatir ? 'row' : 'column', alignItems: tekSatir ? 'center' : 'stretch', gap: 1.5 }}>

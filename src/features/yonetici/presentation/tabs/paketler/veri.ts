@@ -4,6 +4,7 @@ import { kucukHarf } from '../../../../../core/metin';
 import { isletmeIdsi, PaketDurum, type AcikPaket } from '../../../../paket/domain/paket';
 import { asamaZamani, dikkatGerekir, IsAsamasi, paketAsamasi, type OnayBekleyen } from '../../../data/acik_isler';
 import { ayniDizi } from './sabit_dizi';
+import { sirala } from './sirala';
 
 export type Gorunum = 'liste' | 'kart';
 
@@ -81,6 +82,8 @@ export interface VeriGirdisi {
 
 type Kaynak = AcikPaket | OnayBekleyen;
 
+type IsHaritasi = Pick<WeakMap<Kaynak, Is>, 'get'>;
+
 /**
  * The delivered and cancelled packages of today's list: the only ones the board takes from it,
  * since the open ones come from the open-packages list.
@@ -107,19 +110,23 @@ export class Veri {
     readonly bugunKapanan: readonly Is[],
     /** Open packages that are future-dated; not jobs. */
     readonly ileriTarihli: readonly AcikPaket[],
-    private readonly _isler: ReadonlyMap<Kaynak, Is>,
+    /** Each package's and order's job, shared along the builds of one board. */
+    private readonly _isler: WeakMap<Kaynak, Is>,
     private _saat: Date | undefined,
     private readonly _isletmeAdlari: ReadonlyMap<string, string>,
+    /** The previous build's attention list, whose order this one's starts from. */
+    private readonly _oncekiDikkat: readonly Is[] | undefined = undefined,
   ) {}
 
   /** Builds the board; `onceki` (the previous build) lends the jobs that did not change. */
   static kur(girdi: VeriGirdisi, onceki?: Veri): Veri {
     const { simdi, isletmeAdlari } = girdi;
+    // The previous builds' jobs; this build adds its new ones to the same map.
+    const isler = onceki?._isler ?? new WeakMap<Kaynak, Is>();
     const eski = onceki?._isler;
     const ayniSaat = onceki !== undefined && girdi.saat !== undefined && onceki._saat === girdi.saat && onceki._isletmeAdlari === isletmeAdlari;
     const hazir = (k: Kaynak): Is | undefined => (ayniSaat ? eski?.get(k) : undefined);
     const eskiIleri = ayniSaat && onceki.ileriTarihli.length > 0 ? new Set(onceki.ileriTarihli) : null;
-    const isler = new Map<Kaynak, Is>();
     const acik: Is[] = [];
     const bugunKapanan: Is[] = [];
     const ileriTarihli: AcikPaket[] = [];
@@ -165,11 +172,12 @@ export class Veri {
       isler,
       girdi.saat,
       isletmeAdlari,
+      onceki._dikkat ?? undefined,
     );
   }
 
   /** A package's job at `simdi`; none for a future-dated package. */
-  static paketIsi(ap: AcikPaket, isletmeAdlari: ReadonlyMap<string, string>, simdi: Date, eski?: ReadonlyMap<Kaynak, Is>): Is | null {
+  static paketIsi(ap: AcikPaket, isletmeAdlari: ReadonlyMap<string, string>, simdi: Date, eski?: IsHaritasi): Is | null {
     const { paket } = ap;
     const asama = paketAsamasi(paket, simdi);
     if (!asama) return null;
@@ -200,7 +208,7 @@ export class Veri {
   }
 
   /** A pending order's job at `simdi`. */
-  static siparisIsi(b: OnayBekleyen, isletmeAdlari: ReadonlyMap<string, string>, simdi: Date, eski?: ReadonlyMap<Kaynak, Is>): Is {
+  static siparisIsi(b: OnayBekleyen, isletmeAdlari: ReadonlyMap<string, string>, simdi: Date, eski?: IsHaritasi): Is {
     const { siparis } = b;
     const zaman = siparis.olusturulmaTarihi;
     const onceki = eski?.get(b);
@@ -236,7 +244,7 @@ export class Veri {
 
   /** Jobs of `acik` that need attention, oldest first, those without a time first of all. */
   get dikkat(): readonly Is[] {
-    if (!this._dikkat) this._dikkat = this.acik.filter((is) => is.dikkat).sort(zamanaGore);
+    if (!this._dikkat) this._dikkat = sirala(this.acik.filter((is) => is.dikkat), zamanaGore, this._oncekiDikkat);
     return this._dikkat;
   }
 

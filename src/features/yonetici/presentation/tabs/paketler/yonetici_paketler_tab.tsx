@@ -1,6 +1,5 @@
 // The Packages tab: the live operations board. Joins the open packages, the pending orders and
 // today's packages into one list of jobs, narrowed and ordered by the operator's choices.
-import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import type { Loadable } from 'jotai/vanilla/utils/loadable';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -108,8 +107,8 @@ export function YoneticiPaketlerTab() {
 
   return (
     // The job list draws long groups a window at a time inside this scrolling box.
-    <Box sx={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box' }}>
-      <Box sx={{ p: pencere >= 900 ? 3 : '14px', display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <div style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box' }}>
+      <div style={{ padding: pencere >= 900 ? 24 : 14, display: 'flex', flexDirection: 'column', gap: 16 }}>
         <Baslik
           ileriTarihli={ileriTarihli}
           gorunum={gorunum}
@@ -131,7 +130,7 @@ export function YoneticiPaketlerTab() {
         ) : (
           <KartGorunumu veri={veri} isletmeler={isletmelerDurum} arama={suzgec.arama} yapanAd={yapanAd} />
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
