@@ -85,12 +85,13 @@ export function listeDinle<T>(
       liste.push(cozulen.get(yol) as T);
     }
     degisen.clear();
+    const yollar = anlik.docs.map((b) => b.ref.path);
     // Only documents of this list are kept, also when the platform replaced the whole list.
     if (cozulen.size !== liste.length) {
-      const yollar = new Set(anlik.docs.map((b) => b.ref.path));
-      for (const yol of cozulen.keys()) if (!yollar.has(yol)) cozulen.delete(yol);
+      const kalanlar = new Set(yollar);
+      for (const yol of cozulen.keys()) if (!kalanlar.has(yol)) cozulen.delete(yol);
     }
-    sonYollar = anlik.docs.map((b) => b.ref.path);
+    sonYollar = yollar;
     return liste;
   };
 

@@ -24,12 +24,10 @@ import { bekleyenDetayAc } from './bekleyen_detay';
 import { fisAc, PaketMudahale, paketDetayAc } from './is_satiri_islemler';
 import { teslimFotoGoster } from './is_satiri_foto';
 import { KIRMIZI } from './is_satiri_metinleri';
-import { SINIF } from './is_satiri_stilleri';
+import { KUCUK_DUGME, SINIF } from './is_satiri_stilleri';
 import type { EylemOdagi } from './satir_etkinligi';
 import type { Is } from './veri';
 
-/** Width of the actions column of the table. */
-export const EYLEM_GENISLIGI = 190;
 
 export type EylemGorunumu = 'dolu' | 'cizgili' | 'kirmizi';
 
@@ -173,20 +171,6 @@ export function MudahaleMenusu({ acikPaket, yapanAd, etkin = true, odakla = fals
     </>
   );
 }
-
-/** The shared style of a row's action button. */
-const KUCUK_DUGME = {
-  fontSize: 12.5,
-  fontWeight: 700,
-  px: '12px',
-  py: '6px',
-  minHeight: 34,
-  width: 'auto',
-  borderRadius: '10px',
-  lineHeight: 1.2,
-  whiteSpace: 'nowrap',
-  flexShrink: 0,
-} as const;
 
 const HAFIF_SINIFI: Record<EylemGorunumu, string> = {
   dolu: `${SINIF.dugme} ${SINIF.dugmeDolu}`,

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import { buyukHarf } from '../../../../../core/metin';
-import { EYLEM_GENISLIGI, Eylemler } from './is_satiri_eylemler';
+import { Eylemler } from './is_satiri_eylemler';
 import {
   DurumRozeti,
   IkiSatir,
@@ -11,7 +11,6 @@ import {
   KonumUyarisi,
   KuryeHucresi,
   MesafeHucresi,
-  SATIR_BOSLUGU,
   SatirKabi,
   SureHucresi,
   yazi,
@@ -24,7 +23,7 @@ import {
   musteriGorunenAdi,
   rozetEtiketi,
 } from './is_satiri_metinleri';
-import { SINIF } from './is_satiri_stilleri';
+import { EYLEM_GENISLIGI, SATIR_BOSLUGU, SINIF } from './is_satiri_stilleri';
 import type { Is } from './veri';
 import { useSatirEtkinligi } from './satir_etkinligi';
 

@@ -120,8 +120,6 @@ export function MesafeHucresi({ is }: { is: Is }) {
   );
 }
 
-/** Padding of a row's content on each side; the table header uses the same. */
-export const SATIR_BOSLUGU = 14;
 
 export interface SatirKabiProps {
   is: Is;

@@ -56,6 +56,28 @@ export const SINIF = {
 
 const TEK_SATIR = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
+/** Padding of a row's content on each side; the table header uses the same. */
+export const SATIR_BOSLUGU = 14;
+
+/** Width of the actions column of the table. */
+export const EYLEM_GENISLIGI = 190;
+
+/**
+ * The size of a row's action button, the toolkit's and the light one alike, so that a row waking
+ * up does not move anything.
+ */
+export const KUCUK_DUGME = {
+  fontSize: 12.5,
+  fontWeight: 700,
+  padding: '6px 12px',
+  minHeight: 34,
+  width: 'auto',
+  borderRadius: '10px',
+  lineHeight: 1.2,
+  whiteSpace: 'nowrap',
+  flexShrink: 0,
+} as const;
+
 /** What the panel's buttons share before their variant (ButtonBase's reset, then the button). */
 function dugmeTabani(t: Theme) {
   return {
@@ -91,24 +113,13 @@ function stiller(t: Theme) {
   const s = (ad: string) => `.${ad}`;
   const metin = { margin: 0, ...t.typography.bodyMedium };
   // The row's action buttons: the panel's button, made small.
-  const kucukDugme = {
-    ...t.typography.button,
-    minWidth: 64,
-    fontSize: 12.5,
-    fontWeight: 700,
-    padding: '6px 12px',
-    minHeight: 34,
-    width: 'auto',
-    borderRadius: '10px',
-    lineHeight: 1.2,
-    whiteSpace: 'nowrap',
-  } as const;
+  const kucukDugme = { ...t.typography.button, minWidth: 64, ...KUCUK_DUGME } as const;
   return {
     [s(SINIF.satir)]: {
       display: 'flex',
       alignItems: 'center',
       gap: '12px',
-      padding: '10px 14px',
+      padding: `10px ${SATIR_BOSLUGU}px`,
       borderLeft: '4px solid',
       borderBottom: '1px solid',
       backgroundColor: 'transparent',
@@ -197,7 +208,7 @@ function stiller(t: Theme) {
     [s(SINIF.darGovde)]: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' },
     [s(SINIF.darUst)]: { display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 },
     [s(SINIF.eylemler)]: { display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: '4px', flexShrink: 0, width: 'auto' },
-    [s(SINIF.eylemlerGenis)]: { width: 190 },
+    [s(SINIF.eylemlerGenis)]: { width: EYLEM_GENISLIGI },
     [s(SINIF.bosluk)]: { width: 40, flexShrink: 0 },
     [s(SINIF.dugme)]: { ...dugmeTabani(t), ...kucukDugme },
     // The theme gives contained buttons the title style's spacing.

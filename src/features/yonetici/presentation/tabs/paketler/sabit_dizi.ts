@@ -8,11 +8,12 @@ export function ayniDizi<T>(a: readonly T[], b: readonly T[]): boolean {
 }
 
 /**
- * `dizi`, or the list this hook returned last time when that holds the same items in the same
- * order: memos that depend on it then skip a snapshot that changed nothing they read.
+ * `dizi`, or the list this hook returned last time when `ayni` finds the two alike (by default:
+ * the same items in the same order): memos that depend on it then skip a snapshot that changed
+ * nothing they read.
  */
-export function useSabitDizi<T>(dizi: readonly T[]): readonly T[] {
+export function useSabitDizi<T>(dizi: readonly T[], ayni: (a: readonly T[], b: readonly T[]) => boolean = ayniDizi): readonly T[] {
   const son = useRef(dizi);
-  if (son.current !== dizi && !ayniDizi(son.current, dizi)) son.current = dizi;
+  if (son.current !== dizi && !ayni(son.current, dizi)) son.current = dizi;
   return son.current;
 }

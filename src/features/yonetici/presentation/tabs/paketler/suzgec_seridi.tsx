@@ -8,12 +8,13 @@ import Divider from '@mui/material/Divider';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { renk, RENKLER } from '../../../../../core/theme';
 import { IsAsamasi } from '../../../data/acik_isler';
 import { isletmeSecenekleri, seciliIsletmeAdi, type Suzgec } from './suz';
 import { SIRALAMALAR, YAS_SUZGECLERI, type Veri } from './veri';
 import { useKendiGenisligi } from './kendi_genisligi';
+import { useSabitDizi } from './sabit_dizi';
 
 /** At this width of its own the strip is one row. */
 const TEK_SATIR = 1400;
@@ -203,14 +204,14 @@ function ayniSecenekler(a: readonly { deger: string; etiket: string }[], b: read
 export const SuzgecSeridi = memo(function SuzgecSeridi({ veri, suzgec, isletmeAdlari, degistir }: SuzgecSeridiProps) {
   const [ref, genislik] = useKendiGenisligi<HTMLDivElement>();
   const tekSatir = genislik >= TEK_SATIR;
-  const yeniSecenekler = useMemo(
-    () => [{ deger: '', etiket: 'Tümü' }, ...isletmeSecenekleri(veri.acik, isletmeAdlari).map((s) => ({ deger: s.id, etiket: s.etiket }))],
-    [veri, isletmeAdlari],
-  );
   // A snapshot seldom changes the choices; the selectors (buttons, menus) are then not drawn again.
-  const sonSecenekler = useRef(yeniSecenekler);
-  if (!ayniSecenekler(sonSecenekler.current, yeniSecenekler)) sonSecenekler.current = yeniSecenekler;
-  const isletmeler = sonSecenekler.current;
+  const isletmeler = useSabitDizi(
+    useMemo(
+      () => [{ deger: '', etiket: 'Tümü' }, ...isletmeSecenekleri(veri.acik, isletmeAdlari).map((s) => ({ deger: s.id, etiket: s.etiket }))],
+      [veri, isletmeAdlari],
+    ),
+    ayniSecenekler,
+  );
 
   return (
     <Box ref={ref} sx={{ display: 'flex', flexDirection: tekSatir ? 'row' : 'column', alignItems: tekSatir ? 'center' : 'stretch', gap: 1.5 }}>
