@@ -3,8 +3,10 @@
 // single package changed status, and the frame times of a scroll through the whole list.
 //
 // Costs are the page's main-thread time (scripts, style, layout, paint, garbage collection) from
-// the tap or the write until the result is painted. The time until then is printed too, but it
-// also holds the wait for the next frames, which no work of the page shortens.
+// the tap or the write until the result is painted, less what the measuring itself costs there
+// (reading the counters, waiting for frames: measured the same way with nothing to do). The time
+// until then is printed too, but it also holds the wait for the next frames, which no work of the
+// page shortens.
 import { join } from 'node:path';
 import { haritaKodla } from '../../src/platform/yerel/ortak/deger';
 import { pencereAc, tarayiciAc } from '../../tarayici-testleri/yardimci';
@@ -75,6 +77,17 @@ export async function paketlerTahtasiOlcumu(): Promise<boolean> {
         await new Promise<void>((c) => requestAnimationFrame(() => requestAnimationFrame(() => c())));
         return performance.now() - t0;
       }, ad);
+    // The measuring's own cost: the same reads and frame waits around a moment with no change.
+    const paylar: number[] = [];
+    for (let i = 0; i < 15; i++) {
+      const hazir = sayfa.evaluate(() => new Promise<void>((coz) => requestAnimationFrame(() => requestAnimationFrame(() => coz()))));
+      const is0 = await anaIsParcacigi();
+      await hazir;
+      paylar.push((await anaIsParcacigi()) - is0);
+      await sayfa.waitForTimeout(100);
+    }
+    const pay = yuzdelik(paylar, 50);
+
     const ilkler: number[] = [];
     const ilkIsler: number[] = [];
     for (let i = 0; i < 5; i++) {
@@ -84,7 +97,7 @@ export async function paketlerTahtasiOlcumu(): Promise<boolean> {
       }
       const is0 = await anaIsParcacigi();
       ilkler.push(await sekmeyeDokun('Paketler'));
-      ilkIsler.push((await anaIsParcacigi()) - is0);
+      ilkIsler.push((await anaIsParcacigi()) - is0 - pay);
       await sayfa.waitForTimeout(700);
     }
     const ilk = ilkler[0] as number;
@@ -112,7 +125,7 @@ export async function paketlerTahtasiOlcumu(): Promise<boolean> {
       const yazildi = Date.now();
       platform.depo.yaz([{ tur: 'guncelle', yol, alanlar: [[['durum'], i % 2 ? 'yolda' : 'atandi'], [['guncellenmeTarihi'], { x: 'sunucuZamani' }]] }]);
       degisim.push((await hazir) - yazildi);
-      degisimIs.push((await anaIsParcacigi()) - is0);
+      degisimIs.push((await anaIsParcacigi()) - is0 - pay);
       await sayfa.waitForTimeout(300);
     }
 
@@ -140,6 +153,7 @@ export async function paketlerTahtasiOlcumu(): Promise<boolean> {
     console.log('\nPackages board, 2,000 open packages and 300 pending orders (ms)');
     console.log(`(a) first render, main thread             ${ilkIs.toFixed(1)}   (painted after ${ilk.toFixed(1)}; opened again, p50 ${yeniden.toFixed(1)})`);
     console.log(`(b) one package changes status, p50       ${b.toFixed(1)}   (painted after ${yuzdelik(degisim, 50).toFixed(1)})   (b)/(a) = ${(b / ilkIs).toFixed(3)}`);
+    console.log(`measuring's own cost, p50 ${pay.toFixed(1)}, taken off both`);
     console.log(`scroll: ${kareler.length} frames, p95 ${yuzdelik(kareler, 95).toFixed(1)}, longest ${enUzunKare.toFixed(1)}`);
     const gecti = b <= ilkIs / 10 && enUzunKare < 50;
     console.log(`budget: (b) at most a tenth of (a), every scroll frame under 50 ms: ${gecti ? 'ok' : 'OVER BUDGET'}`);

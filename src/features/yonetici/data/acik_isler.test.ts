@@ -196,7 +196,54 @@ describe('listeDinle', () => {
       // Only the written document was decoded; every other item is the object it was.
       expect(cozulen.length - kalan).toBeLessThanOrEqual(1);
       for (const o of liste) if (o.id !== id) expect(oncekiListe).toContain(o);
+      // The steps it comes with lead from the list before to this one.
+      const son = durumlar[durumlar.length - 1]!;
+      if (durumlar.length > once) {
+        expect(son.state === 'hasData' && son.fark?.onceki).toBe(oncekiListe);
+        const uygulanan = [...oncekiListe];
+        for (const a of (son.state === 'hasData' && son.fark?.adimlar) || []) {
+          if (a.eski >= 0) expect(uygulanan.splice(a.eski, 1)).toEqual([a.cikan]);
+          if (a.giren) uygulanan.splice(a.yeni, 0, a.giren);
+        }
+        expect(uygulanan).toEqual(liste);
+      }
     }
     birak();
+  });
+
+  it('with a keep filter delivers the kept items only, and nothing for a snapshot that changes none of them', async () => {
+    const k = 'kuryeler';
+    const sorgu = query(collection(veritabani, k), orderBy('sira'));
+    await setDoc(doc(veritabani, k, 'tut-a'), { firmaId: 'razeroradi', sira: 1, tut: true });
+    await setDoc(doc(veritabani, k, 'tut-b'), { firmaId: 'razeroradi', sira: 2, tut: false });
+    const durumlar: CanliDurum<readonly { id: string; tut: boolean }[]>[] = [];
+    const birak = listeDinle(
+      sorgu,
+      (b) => ({ id: b.id, tut: b.data().tut === true }),
+      (d) => durumlar.push(d),
+      (o) => o.tut,
+    );
+    const kimler = () => sonListe(durumlar[durumlar.length - 1]!).map((o) => o.id);
+    await bekle(() => durumlar.length === 1);
+    expect(kimler()).toEqual(['tut-a']);
+    const ilk = sonListe(durumlar[0]!);
+
+    // Moving and adding items the filter drops: nothing new is delivered.
+    await setDoc(doc(veritabani, k, 'tut-b'), { firmaId: 'razeroradi', sira: 0, tut: false });
+    await setDoc(doc(veritabani, k, 'tut-c'), { firmaId: 'razeroradi', sira: 5, tut: false });
+    // A kept one arriving is delivered, in the query's order.
+    await setDoc(doc(veritabani, k, 'tut-d'), { firmaId: 'razeroradi', sira: 0.5, tut: true });
+    await bekle(() => durumlar.length === 2);
+    expect(kimler()).toEqual(['tut-d', 'tut-a']);
+    // A dropped one turning into a kept one, and a kept one dropped.
+    await setDoc(doc(veritabani, k, 'tut-c'), { firmaId: 'razeroradi', sira: 5, tut: true });
+    await bekle(() => durumlar.length === 3);
+    await deleteDoc(doc(veritabani, k, 'tut-a'));
+    await bekle(() => durumlar.length === 4);
+    expect(kimler()).toEqual(['tut-d', 'tut-c']);
+    expect(durumlar.every((d) => d.state === 'hasData' && d.fark === undefined)).toBe(true);
+    expect(ilk.map((o) => o.id)).toEqual(['tut-a']);
+    birak();
+    for (const id of ['tut-b', 'tut-c', 'tut-d']) await deleteDoc(doc(veritabani, k, id));
   });
 });

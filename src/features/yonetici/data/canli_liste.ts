@@ -3,6 +3,7 @@
 import { atom, type Atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { onSnapshot, type BelgeDegisikligi, type Sorgu, type SorguAnligi, type SorguBelgeAnligi } from '../../../platform';
+import { ayniDizi } from '../../../core/dizi';
 import { aktifFirmaProvider } from '../../../core/firma/aktif_firma_provider';
 
 /**
@@ -11,8 +12,31 @@ import { aktifFirmaProvider } from '../../../core/firma/aktif_firma_provider';
  */
 export type CanliDurum<T> =
   | { readonly state: 'loading'; readonly sonVeri: T | null }
-  | { readonly state: 'hasData'; readonly data: T }
+  | { readonly state: 'hasData'; readonly data: T; readonly fark?: ListeFarki<OgeTuru<T>> }
   | { readonly state: 'hasError'; readonly error: unknown; readonly sonVeri: T | null };
+
+type OgeTuru<T> = T extends readonly (infer O)[] ? O : never;
+
+/**
+ * One change of a list: the item at `eski` leaves (when `eski` ≥ 0), then `giren` comes in at
+ * `yeni` (when `yeni` ≥ 0). A moved item leaves as the old object and comes back as the new one.
+ */
+export interface ListeAdimi<T> {
+  readonly eski: number;
+  readonly cikan: T | null;
+  readonly yeni: number;
+  readonly giren: T | null;
+}
+
+/**
+ * How a delivered list came from the one delivered before it: its steps, applied in turn to
+ * `onceki`, give the new list. Readers that kept what they worked out of `onceki` can apply the
+ * steps instead of reading the whole list again.
+ */
+export interface ListeFarki<T> {
+  readonly onceki: readonly T[];
+  readonly adimlar: readonly ListeAdimi<T>[];
+}
 
 /** The current list, else the last one delivered, else empty. */
 export function sonListe<T>(durum: CanliDurum<readonly T[]>): readonly T[] {
@@ -20,8 +44,9 @@ export function sonListe<T>(durum: CanliDurum<readonly T[]>): readonly T[] {
 }
 
 /**
- * Applies a snapshot's changes to the list it follows, decoding only the documents they name.
- * False when a change does not fit the list (the caller then builds the list from the snapshot).
+ * Applies a snapshot's changes to the list it follows, decoding only the documents they name,
+ * and records them as steps. False when a change does not fit the list (the caller then builds
+ * the list from the snapshot).
  */
 function degisiklikleriUygula<T>(
   liste: T[],
@@ -29,15 +54,19 @@ function degisiklikleriUygula<T>(
   degisiklikler: readonly BelgeDegisikligi[],
   coz: (belge: SorguBelgeAnligi) => T,
   cozulen: Map<string, T>,
+  adimlar: ListeAdimi<T>[],
 ): boolean {
   for (const d of degisiklikler) {
     const yol = d.doc.ref.path;
+    let cikan: T | null = null;
     if (d.type !== 'added') {
       if (yollar[d.oldIndex] !== yol) return false;
+      cikan = liste[d.oldIndex] as T;
       liste.splice(d.oldIndex, 1);
       yollar.splice(d.oldIndex, 1);
       if (d.type === 'removed') {
         cozulen.delete(yol);
+        adimlar.push({ eski: d.oldIndex, cikan, yeni: -1, giren: null });
         continue;
       }
     }
@@ -46,6 +75,7 @@ function degisiklikleriUygula<T>(
     cozulen.set(yol, oge);
     liste.splice(d.newIndex, 0, oge);
     yollar.splice(d.newIndex, 0, yol);
+    adimlar.push({ eski: cikan === null ? -1 : d.oldIndex, cikan, yeni: d.newIndex, giren: oge });
   }
   return true;
 }
@@ -53,12 +83,16 @@ function degisiklikleriUygula<T>(
 /**
  * Keeps each decoded item while its document is unchanged, so a snapshot in which one package
  * moved hands every other row the same object as before. Such a snapshot costs the changed
- * documents only: its changes are applied to the last list.
+ * documents only: its changes are applied to the last list, and delivered with it as `fark`.
+ *
+ * With `tut`, only the items it keeps are delivered (in the snapshot's order, without `fark`),
+ * and a snapshot that changes none of them delivers nothing.
  */
 export function listeDinle<T>(
   sorgu: Sorgu,
   coz: (belge: SorguBelgeAnligi) => T,
   bildir: (durum: CanliDurum<readonly T[]>) => void,
+  tut?: (oge: T) => boolean,
 ): () => void {
   // Decoded items by document path, for building a whole list without decoding again.
   const cozulen = new Map<string, T>();
@@ -95,18 +129,35 @@ export function listeDinle<T>(
     return liste;
   };
 
+  // What was delivered last, so that a snapshot `tut` finds nothing new in is left out.
+  let sonBildirilen: CanliDurum<readonly T[]> | null = null;
+  const bildirBir = (durum: CanliDurum<readonly T[]>) => {
+    sonBildirilen = durum;
+    bildir(durum);
+  };
+  const tutulanlar = (liste: readonly T[], adimlar: readonly ListeAdimi<T>[] | null): readonly T[] => {
+    if (!tut) return liste;
+    const onceki = sonBildirilen?.state === 'hasData' ? sonBildirilen.data : null;
+    if (onceki && adimlar && !adimlar.some((a) => (a.cikan !== null && tut(a.cikan)) || (a.giren !== null && tut(a.giren)))) return onceki;
+    const yeni = liste.filter(tut);
+    return onceki && ayniDizi(yeni, onceki) ? onceki : yeni;
+  };
+
   return onSnapshot(
     sorgu,
     (anlik) => {
       try {
         let liste: T[] | null = null;
-        if (son !== null && sonYollar !== null) {
+        let adimlar: ListeAdimi<T>[] | null = null;
+        const onceki = son;
+        if (onceki !== null && sonYollar !== null) {
           const degisiklikler = anlik.docChanges();
-          liste = [...son];
+          liste = [...onceki];
+          adimlar = [];
           const yollar = [...sonYollar];
           try {
-            if (degisiklikleriUygula(liste, yollar, degisiklikler, coz, cozulen) && liste.length === anlik.docs.length) sonYollar = yollar;
-            else liste = null;
+            if (degisiklikleriUygula(liste, yollar, degisiklikler, coz, cozulen, adimlar) && liste.length === anlik.docs.length) sonYollar = yollar;
+            else liste = adimlar = null;
           } catch (hata) {
             // Decoded again from the documents once they are fixed.
             for (const d of degisiklikler) if (d.type !== 'removed') degisen.add(d.doc.ref.path);
@@ -115,13 +166,19 @@ export function listeDinle<T>(
         }
         liste ??= butunKur(anlik);
         son = liste;
-        bildir({ state: 'hasData', data: liste });
+        if (tut) {
+          const veri = tutulanlar(liste, adimlar);
+          if (sonBildirilen?.state === 'hasData' && sonBildirilen.data === veri) return;
+          bildirBir({ state: 'hasData', data: veri });
+        } else {
+          bildirBir(onceki !== null && adimlar !== null ? { state: 'hasData', data: liste, fark: { onceki, adimlar } } : { state: 'hasData', data: liste });
+        }
       } catch (hata) {
         sonYollar = null;
-        bildir({ state: 'hasError', error: hata, sonVeri: son });
+        bildirBir({ state: 'hasError', error: hata, sonVeri: son && tut ? son.filter(tut) : son });
       }
     },
-    (hata) => bildir({ state: 'hasError', error: hata, sonVeri: son }),
+    (hata) => bildirBir({ state: 'hasError', error: hata, sonVeri: son && tut ? son.filter(tut) : son }),
   );
 }
 

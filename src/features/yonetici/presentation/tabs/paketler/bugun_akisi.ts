@@ -1,13 +1,16 @@
 // Today's packages for the board's finished-today counts: the one query the Packages tab owns.
+// Only the delivered and cancelled ones are kept: the open ones reach the board from the
+// open-packages list, and a snapshot that only moved an open one changes nothing here.
 import { useEffect, useState } from 'react';
 import { collectionGroup, query, Timestamp, veritabani, where } from '../../../../../platform';
 import { firmaSuz } from '../../../../../core/firma/filtreler';
 import { acikPaketYap, type AcikPaket } from '../../../../paket/domain/paket';
 import { listeDinle, type CanliDurum } from '../../../data/canli_liste';
+import { kapananPaket } from './veri';
 
 const YUKLENIYOR: CanliDurum<readonly AcikPaket[]> = { state: 'loading', sonVeri: null };
 
-/** The tenant's packages created since `gunBasi`, live. */
+/** The tenant's delivered and cancelled packages created since `gunBasi`, live. */
 export function bugunAkisiniKur(gunBasi: Date, bildir: (durum: CanliDurum<readonly AcikPaket[]>) => void): () => void {
   let sorgu;
   try {
@@ -16,7 +19,7 @@ export function bugunAkisiniKur(gunBasi: Date, bildir: (durum: CanliDurum<readon
     bildir({ state: 'hasError', error: hata, sonVeri: null });
     return () => {};
   }
-  return listeDinle(sorgu, acikPaketYap, bildir);
+  return listeDinle(sorgu, acikPaketYap, bildir, kapananPaket);
 }
 
 /**

@@ -228,7 +228,7 @@ export const IsListesi = memo(function IsListesi({ gruplar, asama, yapanAd, bosM
     if (oge.tur === 'grup') return <GrupBasligi baslik={oge.baslik} adet={oge.adet} aciklama={oge.aciklama} ayracRengi={ayracRengi} />;
     if (oge.tur === 'sinir') return <SinirSatiri toplam={oge.toplam} ayracRengi={ayracRengi} />;
     const Satir = genis ? GenisSatir : DarSatir;
-    return <Satir is={oge.is} yapanAd={yapanAd} ayracRengi={ayracRengi} simdi={saat} />;
+    return <Satir is={oge} yapanAd={yapanAd} ayracRengi={ayracRengi} simdi={saat} />;
   };
 
   return (

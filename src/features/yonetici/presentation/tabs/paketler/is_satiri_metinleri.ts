@@ -136,8 +136,3 @@ export function ucretMetni(is: Is): string {
   const tutar = paket ? paket.tutar : is.bekleyen?.siparis.tutar ?? 0;
   return `${yuvarlaMetin(tutar, 0)} ₺ sipariş`;
 }
-
-/** A stable key of the job: its document's path. */
-export function isAnahtari(is: Is): string {
-  return is.acikPaket ? is.acikPaket.ref.path : is.bekleyen.ref.path;
-}

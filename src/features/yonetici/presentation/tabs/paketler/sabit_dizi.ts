@@ -1,11 +1,5 @@
 import { useRef } from 'react';
-
-/** Whether two lists hold the same items in the same order. */
-export function ayniDizi<T>(a: readonly T[], b: readonly T[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
+import { ayniDizi } from '../../../../../core/dizi';
 
 /**
  * `dizi`, or the list this hook returned last time when `ayni` finds the two alike (by default:

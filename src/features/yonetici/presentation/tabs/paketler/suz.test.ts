@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { IsAsamasi } from '../../../data/acik_isler';
+import type { AcikPaket } from '../../../../paket/domain/paket';
+import { IsAsamasi, type OnayBekleyen } from '../../../data/acik_isler';
+import type { ListeAdimi } from '../../../data/canli_liste';
 import { sirala } from './sirala';
 import { BASLANGIC_SUZGECI, bosMetni, gecer, aramaAnahtari, isletmeSecenekleri, karsilastirici, suz, type Suzgec } from './suz';
 import { once, paket, SIMDI, siparis } from './test_yardimcisi';
@@ -168,5 +170,99 @@ describe('sirala from the previous order', () => {
       sonuc.forEach((is, i) => expect(is).toBe(beklenen[i]));
       onceki = sonuc;
     }
+  });
+});
+
+describe('a build that applies the lists’ changes', () => {
+  type Adim<T> = ListeAdimi<T>;
+  // A seeded walk of removals, arrivals and changed documents (a new object, maybe elsewhere) over
+  // orders and packages of every stage, some future-dated and some with equal times.
+  let tohum = 17;
+  const rastgele = (n: number) => {
+    tohum = (tohum * 1103515245 + 12345) % 2 ** 31;
+    return Math.floor(tohum / 2 ** 16) % n;
+  };
+  const yeniPaket = () => {
+    const tur = rastgele(7);
+    const dk = rastgele(6) * 5;
+    if (tur === 0) return paket({ planlananZaman: once(-120) }, `i${rastgele(3)}`);
+    if (tur === 1) return paket({ durum: 'atandi', guncellenmeTarihi: once(dk) }, `i${rastgele(3)}`);
+    if (tur === 2) return paket({ durum: 'yolda', yolaCikmaZamani: once(dk) }, `i${rastgele(3)}`);
+    if (tur === 3) return paket({ hazirlikDurumu: 'hazirlaniyor', olusturulmaTarihi: once(dk) }, `i${rastgele(3)}`);
+    return paket({ olusturulmaTarihi: once(dk), musteriAdi: rastgele(2) ? 'Ayşe' : 'Can' }, `i${rastgele(3)}`);
+  };
+  const yeniSiparis = () => siparis({ olusturulmaTarihi: rastgele(8) === 0 ? null : once(rastgele(6) * 5) }, `i${rastgele(3)}`);
+  /** A few steps over `liste`, as the live list reports them; returns the new list. */
+  const adimla = <T,>(liste: readonly T[], yap: () => T, adimlar: Adim<T>[]): T[] => {
+    const l = [...liste];
+    for (let i = rastgele(3); i >= 0; i--) {
+      const tur = rastgele(3);
+      if (tur === 0 && l.length > 0) {
+        const eski = rastgele(l.length);
+        adimlar.push({ eski, cikan: l.splice(eski, 1)[0] as T, yeni: -1, giren: null });
+      } else if (tur === 1 || l.length === 0) {
+        const yeni = rastgele(l.length + 1);
+        const giren = yap();
+        l.splice(yeni, 0, giren);
+        adimlar.push({ eski: -1, cikan: null, yeni, giren });
+      } else {
+        const eski = rastgele(l.length);
+        const cikan = l.splice(eski, 1)[0] as T;
+        const yeni = rastgele(l.length + 1);
+        const giren = yap();
+        l.splice(yeni, 0, giren);
+        adimlar.push({ eski, cikan, yeni, giren });
+      }
+    }
+    return l;
+  };
+  // Sources by their ids: every document is a new object with a new id.
+  const kaynak = (is: Is) => (is.bekleyen ?? is.acikPaket).ref.id;
+  const ozet = (v: Veri) => ({
+    acik: v.acik.map((is) => `${kaynak(is)} ${is.asama.ad} ${is.dikkat}`),
+    ileri: v.ileriTarihli.map((ap) => ap.ref.id),
+    dikkat: v.dikkat.map(kaynak),
+    sayilar: IsAsamasi.hepsi.map((a) => v.sayi(a)),
+    restoranaGiden: v.restoranaGiden,
+  });
+  const gruplarOzeti = (g: ReturnType<typeof suz>) => g.map((x) => [x.baslik, x.isler.map(kaynak)]);
+
+  it.each<[string, Partial<Suzgec>]>([
+    ['all open jobs', {}],
+    ['newest first, one business, a search', { siralama: 'yeniOnce', isletme: 'i1', arama: 'ayşe' }],
+    ['one open stage', { asama: IsAsamasi.kuryeBekliyor }],
+    ['attention only', { yalnizDikkat: true }],
+    ['delivered today', { asama: IsAsamasi.teslim }],
+  ])('%s: every step gives what a whole build gives', (_ad, secim) => {
+    const s = { ...BASLANGIC_SUZGECI, ...secim };
+    const isletmeAdlari = new Map([['i1', 'Köfteci']]);
+    const saat = SIMDI;
+    const bugunPaketleri = [paket({ durum: 'teslim_edildi', teslimTarihi: once(5) })];
+    let bekleyenler = Array.from({ length: 8 }, yeniSiparis);
+    let acikPaketler = Array.from({ length: 30 }, yeniPaket);
+    let v = Veri.kur({ bekleyenler, acikPaketler, bugunPaketleri, isletmeAdlari, simdi: SIMDI, saat });
+    void v.dikkat;
+    let gruplar = suz(v, s, SIMDI);
+    let yamali = 0;
+    for (let adim = 0; adim < 80; adim++) {
+      const adimB: Adim<OnayBekleyen>[] = [];
+      const adimP: Adim<AcikPaket>[] = [];
+      const farklar = {
+        bekleyenler: rastgele(3) === 0 ? { onceki: bekleyenler, adimlar: adimB } : undefined,
+        acikPaketler: { onceki: acikPaketler, adimlar: adimP },
+      };
+      if (farklar.bekleyenler) bekleyenler = adimla(bekleyenler, yeniSiparis, adimB);
+      acikPaketler = adimla(acikPaketler, yeniPaket, adimP);
+      const girdi = { bekleyenler, acikPaketler, bugunPaketleri, isletmeAdlari, simdi: SIMDI, saat };
+      const sonraki = Veri.kur({ ...girdi, farklar }, v);
+      if (sonraki.fark) yamali++;
+      const butun = Veri.kur(girdi);
+      expect(ozet(sonraki)).toEqual(ozet(butun));
+      const sonrakiGruplar = suz(sonraki, s, SIMDI, { suzgec: s, gruplar, veri: v });
+      expect(gruplarOzeti(sonrakiGruplar)).toEqual(gruplarOzeti(suz(butun, s, SIMDI)));
+      v = sonraki;
+      gruplar = sonrakiGruplar;
+    }
+    expect(yamali).toBe(80);
   });
 });

@@ -1,7 +1,7 @@
 // Filtering, grouping and ordering of the board's jobs, and the texts that depend on the filters.
 import { kucukHarf } from '../../../../../core/metin';
 import { IsAsamasi } from '../../../data/acik_isler';
-import { sirala } from './sirala';
+import { siraBulucu, sirala, siraliYama } from './sirala';
 import { YAS_SUZGECLERI, type Is, type IsGrubu, type Siralama, type Veri, type YasSuzgeci } from './veri';
 
 /** The operator's choices that narrow and order the list. */
@@ -64,38 +64,51 @@ export function karsilastirici(siralama: Siralama, acikGrubu: boolean): (a: Is, 
 
 const KURYEYE_ULASMADI = new Set([IsAsamasi.onay, IsAsamasi.mutfak, IsAsamasi.kuryeBekliyor]);
 
+function ayniSuzgec(a: Suzgec, b: Suzgec): boolean {
+  return a.asama === b.asama && a.yalnizDikkat === b.yalnizDikkat && a.arama === b.arama && a.isletme === b.isletme && a.siralama === b.siralama && a.yas === b.yas;
+}
+
 /**
  * The job groups for the current choices. Groups stay even when empty; the list decides how
  * they show.
  */
 export function suz(veri: Veri, s: Suzgec, simdi: Date, onceki?: OncekiSuzme): IsGrubu[] {
   const anahtar = aramaAnahtari(s.arama);
-  const gecenler = (kaynak: readonly Is[], uyar: (is: Is) => boolean) =>
-    kaynak.filter((is) => uyar(is) && gecer(is, s, simdi, anahtar));
+  const uyan = (uyar: (is: Is) => boolean) => (is: Is) => uyar(is) && gecer(is, s, simdi, anahtar);
   // The previous groups are in this order only if they were sorted the same way.
   const ayniDuzen = onceki !== undefined && onceki.suzgec.siralama === s.siralama && onceki.suzgec.asama === s.asama;
-  const grup = (aciklama: string, baslik: string, isler: Is[], acikGrubu: boolean, i: number): IsGrubu => {
+  // A build that applied the lists' changes to the previous groups' build, with the same choices:
+  // the groups take in those changes alone. Not with an age filter, which the time moves on.
+  const fark = onceki && veri.fark?.onceki === onceki.veri && ayniSuzgec(onceki.suzgec, s) && s.yas === 'tumu' ? veri.fark : null;
+  const grup = (aciklama: string, baslik: string, kapanan: boolean, uyar: (is: Is) => boolean, i: number): IsGrubu => {
     const eski = ayniDuzen ? onceki.gruplar[i] : undefined;
-    return { aciklama, baslik, isler: sirala(isler, karsilastirici(s.siralama, acikGrubu), eski?.baslik === baslik ? eski.isler : undefined) };
+    const karsilastir = karsilastirici(s.siralama, !kapanan);
+    if (fark && eski?.baslik === baslik) {
+      // Today's list is the same in such a build.
+      if (kapanan) return eski;
+      const isler = siraliYama(eski.isler, fark.cikan, fark.giren.filter(uyan(uyar)), karsilastir, siraBulucu(veri.acik));
+      return isler === eski.isler ? eski : { aciklama, baslik, isler };
+    }
+    const kaynak = kapanan ? veri.bugunKapanan : veri.acik;
+    return { aciklama, baslik, isler: sirala(kaynak.filter(uyan(uyar)), karsilastir, eski?.baslik === baslik ? eski.isler : undefined) };
   };
 
   if (s.asama === null) {
     return [
-      grup('eşiği aşan üstte', 'Kuryeye ulaşmadı', gecenler(veri.acik, (is) => KURYEYE_ULASMADI.has(is.asama)), true, 0),
-      grup('takılan üstte', 'Kuryede', gecenler(veri.acik, (is) => !KURYEYE_ULASMADI.has(is.asama)), true, 1),
+      grup('eşiği aşan üstte', 'Kuryeye ulaşmadı', false, (is) => KURYEYE_ULASMADI.has(is.asama), 0),
+      grup('takılan üstte', 'Kuryede', false, (is) => !KURYEYE_ULASMADI.has(is.asama), 1),
     ];
   }
   const asama = s.asama;
-  if (kapaliMi(asama)) {
-    return [grup('bugün · en yeni üstte', asama.etiket, gecenler(veri.bugunKapanan, (is) => is.asama === asama), false, 0)];
-  }
-  return [grup('', asama.etiket, gecenler(veri.acik, (is) => is.asama === asama), true, 0)];
+  if (kapaliMi(asama)) return [grup('bugün · en yeni üstte', asama.etiket, true, (is) => is.asama === asama, 0)];
+  return [grup('', asama.etiket, false, (is) => is.asama === asama, 0)];
 }
 
-/** The groups of the previous build and the choices they were made with. */
+/** The groups of the previous build, the choices and the data they were made from. */
 export interface OncekiSuzme {
   readonly suzgec: Suzgec;
   readonly gruplar: readonly IsGrubu[];
+  readonly veri: Veri;
 }
 
 const BOS_METINLERI = new Map<IsAsamasi, string>([

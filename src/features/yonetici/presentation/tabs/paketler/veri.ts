@@ -1,10 +1,11 @@
 // The Packages board's data: jobs built from the open packages, the pending orders and today's
 // packages, with the counts and lists the board's parts read. Built once per snapshot or tick.
+import { ayniDizi } from '../../../../../core/dizi';
 import { kucukHarf } from '../../../../../core/metin';
 import { isletmeIdsi, PaketDurum, type AcikPaket } from '../../../../paket/domain/paket';
 import { asamaZamani, dikkatGerekir, IsAsamasi, paketAsamasi, type OnayBekleyen } from '../../../data/acik_isler';
-import { ayniDizi } from './sabit_dizi';
-import { sirala } from './sirala';
+import type { ListeFarki } from '../../../data/canli_liste';
+import { sirala, siraBulucu, siraliYama } from './sirala';
 
 export type Gorunum = 'liste' | 'kart';
 
@@ -22,6 +23,10 @@ export const YAS_SUZGECLERI: readonly { readonly deger: YasSuzgeci; readonly eti
 ];
 
 interface IsOrtak {
+  /** A job is itself a line of the job list. */
+  readonly tur: 'is';
+  /** The document path of its package or order: unique on the board. */
+  readonly anahtar: string;
   readonly asama: IsAsamasi;
   /** The stage's reference time; null when the record has none. */
   readonly zaman: Date | null;
@@ -73,6 +78,15 @@ export interface VeriGirdisi {
   readonly isletmeAdlari: ReadonlyMap<string, string>;
   readonly simdi: Date;
   /**
+   * How the pending orders and the open packages came from the lists of the previous build,
+   * when the lists know it: a build of the same tick then applies these changes to its jobs
+   * instead of going through every one.
+   */
+  readonly farklar?: {
+    readonly bekleyenler?: ListeFarki<OnayBekleyen> | undefined;
+    readonly acikPaketler?: ListeFarki<AcikPaket> | undefined;
+  };
+  /**
    * The board's tick this build belongs to. A build of the same tick and the same names takes
    * the jobs of unchanged packages and orders from the previous one as they are; a new tick
    * works out every stage and attention again.
@@ -84,12 +98,28 @@ type Kaynak = AcikPaket | OnayBekleyen;
 
 type IsHaritasi = Pick<WeakMap<Kaynak, Is>, 'get'>;
 
+/** The lists a build was made from. */
+interface Kaynaklar {
+  readonly bekleyenler: readonly OnayBekleyen[];
+  readonly acikPaketler: readonly AcikPaket[];
+  readonly bugunPaketleri: readonly AcikPaket[];
+  /** The positions in `acikPaketler` of the future-dated packages, in order. */
+  readonly ileriSiralari: readonly number[];
+}
+
+/** How a build's `acik` came from the previous build's: these jobs left, these came in. */
+export interface VeriFarki {
+  readonly onceki: Veri;
+  readonly cikan: readonly Is[];
+  readonly giren: readonly Is[];
+}
+
 /**
- * The delivered and cancelled packages of today's list: the only ones the board takes from it,
- * since the open ones come from the open-packages list.
+ * A delivered or cancelled package: the only ones the board takes from today's list, since the
+ * open ones come from the open-packages list.
  */
-export function bugunKapananlar(bugunPaketleri: readonly AcikPaket[]): AcikPaket[] {
-  return bugunPaketleri.filter((ap) => !ACIK_KODLAR.has(ap.paket.durum.kod));
+export function kapananPaket(ap: AcikPaket): boolean {
+  return !ACIK_KODLAR.has(ap.paket.durum.kod);
 }
 
 function aramaMetniYap(parcalar: readonly string[]): string {
@@ -114,13 +144,20 @@ export class Veri {
     private readonly _isler: WeakMap<Kaynak, Is>,
     private _saat: Date | undefined,
     private readonly _isletmeAdlari: ReadonlyMap<string, string>,
+    private _kaynaklar: Kaynaklar,
     /** The previous build's attention list, whose order this one's starts from. */
     private readonly _oncekiDikkat: readonly Is[] | undefined = undefined,
+    /** Set when this build applied the lists' changes to the previous one's jobs. */
+    readonly fark: VeriFarki | null = null,
   ) {}
 
   /** Builds the board; `onceki` (the previous build) lends the jobs that did not change. */
   static kur(girdi: VeriGirdisi, onceki?: Veri): Veri {
+    const yama = onceki ? Veri.yamala(girdi, onceki) : null;
+    if (yama) return yama;
     const { simdi, isletmeAdlari } = girdi;
+    const ileriSiralari: number[] = [];
+    const kaynaklar: Kaynaklar = { bekleyenler: girdi.bekleyenler, acikPaketler: girdi.acikPaketler, bugunPaketleri: girdi.bugunPaketleri, ileriSiralari };
     // The previous builds' jobs; this build adds its new ones to the same map.
     const isler = onceki?._isler ?? new WeakMap<Kaynak, Is>();
     const eski = onceki?._isler;
@@ -136,16 +173,17 @@ export class Veri {
       isler.set(b, is);
       acik.push(is);
     }
-    for (const ap of girdi.acikPaketler) {
+    girdi.acikPaketler.forEach((ap, sira) => {
       // A future-dated package was left out of the jobs of the same tick, and stays out.
       const is = eskiIleri?.has(ap) ? null : (hazir(ap) ?? Veri.paketIsi(ap, isletmeAdlari, simdi, eski));
       if (!is) {
         ileriTarihli.push(ap);
-        continue;
+        ileriSiralari.push(sira);
+        return;
       }
       isler.set(ap, is);
       acik.push(is);
-    }
+    });
     for (const ap of girdi.bugunPaketleri) {
       // Open ones are already on the board from the open-packages list.
       if (ACIK_KODLAR.has(ap.paket.durum.kod)) continue;
@@ -154,15 +192,17 @@ export class Veri {
       isler.set(ap, is);
       bugunKapanan.push(is);
     }
-    if (!onceki) return new Veri(acik, bugunKapanan, ileriTarihli, isler, girdi.saat, isletmeAdlari);
+    if (!onceki) return new Veri(acik, bugunKapanan, ileriTarihli, isler, girdi.saat, isletmeAdlari, kaynaklar);
     // A snapshot that changes nothing the board shows (today's list reporting an open package that
     // moved, say) hands back the previous build, so nothing downstream is worked out again.
     const ayniAcik = ayniDizi(acik, onceki.acik);
     const ayniKapanan = ayniDizi(bugunKapanan, onceki.bugunKapanan);
     const ayniIleri = ayniDizi(ileriTarihli, onceki.ileriTarihli);
     if (ayniAcik && ayniKapanan && ayniIleri) {
-      // Every job is what it was; when this was a new tick, they are now of this tick.
+      // Every job is what it was; when this was a new tick, they are now of this tick, and the
+      // lists' next changes are told against these lists.
       onceki._saat = girdi.saat;
+      onceki._kaynaklar = kaynaklar;
       return onceki;
     }
     return new Veri(
@@ -172,8 +212,105 @@ export class Veri {
       isler,
       girdi.saat,
       isletmeAdlari,
+      kaynaklar,
       onceki._dikkat ?? undefined,
     );
+  }
+
+  /**
+   * The build of the same tick that applies the lists' changes to the previous build's jobs:
+   * what a whole build would give, at the cost of the changed documents. None when a list
+   * changed without saying how.
+   */
+  private static yamala(girdi: VeriGirdisi, onceki: Veri): Veri | null {
+    const { simdi, isletmeAdlari } = girdi;
+    const k = onceki._kaynaklar;
+    if (girdi.saat === undefined || onceki._saat !== girdi.saat || onceki._isletmeAdlari !== isletmeAdlari) return null;
+    if (girdi.bugunPaketleri !== k.bugunPaketleri) return null;
+    const farkB = girdi.bekleyenler === k.bekleyenler ? null : girdi.farklar?.bekleyenler;
+    const farkP = girdi.acikPaketler === k.acikPaketler ? null : girdi.farklar?.acikPaketler;
+    if (farkB === undefined || farkP === undefined || (farkB && farkB.onceki !== k.bekleyenler) || (farkP && farkP.onceki !== k.acikPaketler)) return null;
+    if (!farkB && !farkP) return onceki;
+
+    const isler = onceki._isler;
+    const acik = onceki.acik.slice();
+    const cikan: Is[] = [];
+    const giren: Is[] = [];
+    // A job that came in with an earlier step and leaves again was never in the previous build.
+    const cik = (is: Is) => {
+      const i = giren.indexOf(is);
+      if (i >= 0) giren.splice(i, 1);
+      else cikan.push(is);
+    };
+    // The jobs are the orders' in their order, then the packages': the steps carry over with
+    // the packages' positions moved past the orders.
+    for (const a of farkB?.adimlar ?? []) {
+      if (a.eski >= 0) acik.splice(a.eski, 1).forEach(cik);
+      if (!a.giren) continue;
+      const is = Veri.siparisIsi(a.giren, isletmeAdlari, simdi);
+      isler.set(a.giren, is);
+      acik.splice(a.yeni, 0, is);
+      giren.push(is);
+    }
+    // A package's job sits past the orders and past the future-dated packages before it, which
+    // are not jobs; their positions move in step with the list.
+    const b = girdi.bekleyenler.length;
+    const ileriSiralari = [...k.ileriSiralari];
+    const ileri = [...onceki.ileriTarihli];
+    let ileriDegisti = false;
+    const oncesi = (sira: number) => {
+      let n = 0;
+      while (n < ileriSiralari.length && (ileriSiralari[n] as number) < sira) n++;
+      return n;
+    };
+    const kaydir = (n: number, kac: number) => {
+      for (let i = n; i < ileriSiralari.length; i++) ileriSiralari[i] = (ileriSiralari[i] as number) + kac;
+    };
+    for (const a of farkP?.adimlar ?? []) {
+      if (a.eski >= 0) {
+        const n = oncesi(a.eski);
+        if (ileriSiralari[n] === a.eski) {
+          ileriSiralari.splice(n, 1);
+          ileri.splice(n, 1);
+          ileriDegisti = true;
+        } else acik.splice(b + a.eski - n, 1).forEach(cik);
+        kaydir(n, -1);
+      }
+      if (!a.giren) continue;
+      const n = oncesi(a.yeni);
+      kaydir(n, 1);
+      const is = Veri.paketIsi(a.giren, isletmeAdlari, simdi);
+      if (!is) {
+        ileriSiralari.splice(n, 0, a.yeni);
+        ileri.splice(n, 0, a.giren);
+        ileriDegisti = true;
+        continue;
+      }
+      isler.set(a.giren, is);
+      acik.splice(b + a.yeni - n, 0, is);
+      giren.push(is);
+    }
+    if (acik.length !== b + girdi.acikPaketler.length - ileri.length) return null;
+
+    const kaynaklar: Kaynaklar = { bekleyenler: girdi.bekleyenler, acikPaketler: girdi.acikPaketler, bugunPaketleri: girdi.bugunPaketleri, ileriSiralari };
+    const ileriTarihli = ileriDegisti ? ileri : onceki.ileriTarihli;
+    const v = new Veri(acik, onceki.bugunKapanan, ileriTarihli, isler, girdi.saat, isletmeAdlari, kaynaklar, undefined, { onceki, cikan, giren });
+    // What the previous build worked out moves on by the changed jobs alone.
+    if (onceki._dikkat) {
+      const d = (is: Is) => is.dikkat;
+      v._dikkat = siraliYama(onceki._dikkat, cikan.filter(d), giren.filter(d), zamanaGore, siraBulucu(acik));
+    }
+    if (onceki._sayilar) {
+      const m = new Map(onceki._sayilar);
+      for (const is of cikan) m.set(is.asama, (m.get(is.asama) ?? 0) - 1);
+      for (const is of giren) m.set(is.asama, (m.get(is.asama) ?? 0) + 1);
+      v._sayilar = m;
+    }
+    if (onceki._restoranaGiden !== null) {
+      v._restoranaGiden = onceki._restoranaGiden - cikan.filter(restoranaGidiyor).length + giren.filter(restoranaGidiyor).length;
+    }
+    v._ortalamaTeslim = onceki._ortalamaTeslim;
+    return v;
   }
 
   /** A package's job at `simdi`; none for a future-dated package. */
@@ -189,6 +326,8 @@ export class Veri {
     const dikkat = dikkatGerekir(asama, zaman, simdi);
     if (onceki && onceki.asama === asama && onceki.dikkat === dikkat && onceki.isletmeAdi === isletmeAdi) return onceki;
     return {
+      tur: 'is',
+      anahtar: ap.ref.path,
       asama,
       zaman,
       isletmeId,
@@ -217,6 +356,8 @@ export class Veri {
     const dikkat = dikkatGerekir(IsAsamasi.onay, zaman, simdi);
     if (onceki && onceki.dikkat === dikkat && onceki.isletmeAdi === isletmeAdi) return onceki;
     return {
+      tur: 'is',
+      anahtar: b.ref.path,
       asama: IsAsamasi.onay,
       zaman,
       isletmeId,
@@ -252,10 +393,7 @@ export class Veri {
   get restoranaGiden(): number {
     if (this._restoranaGiden === null) {
       let n = 0;
-      for (const is of this.acik) {
-        if (is.asama === IsAsamasi.onay || is.asama === IsAsamasi.mutfak || is.asama === IsAsamasi.kuryeBekliyor) continue;
-        if (is.acikPaket?.paket.durum === PaketDurum.atandi) n++;
-      }
+      for (const is of this.acik) if (restoranaGidiyor(is)) n++;
       this._restoranaGiden = n;
     }
     return this._restoranaGiden;
@@ -281,6 +419,12 @@ export class Veri {
     }
     return this._ortalamaTeslim;
   }
+}
+
+/** Past the kitchen and the wait, with the courier on the way to the business. */
+function restoranaGidiyor(is: Is): boolean {
+  if (is.asama === IsAsamasi.onay || is.asama === IsAsamasi.mutfak || is.asama === IsAsamasi.kuryeBekliyor) return false;
+  return is.acikPaket?.paket.durum === PaketDurum.atandi;
 }
 
 /** Oldest first; jobs without a time before all others. */

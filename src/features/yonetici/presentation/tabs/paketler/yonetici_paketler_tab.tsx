@@ -11,6 +11,7 @@ import type { Yonetici } from '../../../../auth/domain';
 import { isletmelerProvider } from '../../../../isletme/data/isletmeler_provider';
 import type { Isletme } from '../../../../isletme/domain/isletme';
 import { acikPaketlerProvider, onayBekleyenlerProvider, type CanliDurum } from '../../../data/acik_isler';
+import type { ListeFarki } from '../../../data/canli_liste';
 import { Baslik } from './baslik';
 import { useBugunAkisi } from './bugun_akisi';
 import { DikkatSeridi } from './dikkat_seridi';
@@ -22,14 +23,18 @@ import { OzetKartlari } from './ozet_kartlari';
 import { useBoardSaati } from './saat';
 import { BASLANGIC_SUZGECI, bosMetni, suz, type OncekiSuzme, type Suzgec } from './suz';
 import { SuzgecSeridi } from './suzgec_seridi';
-import { useSabitDizi } from './sabit_dizi';
-import { bugunKapananlar, Veri, type Gorunum } from './veri';
+import { Veri, type Gorunum } from './veri';
 
 const BOS: readonly never[] = [];
 
 /** The current list, else the last one delivered, else a stable empty list. */
 function liste<T>(durum: CanliDurum<readonly T[]>): readonly T[] {
   return durum.state === 'hasData' ? durum.data : (durum.sonVeri ?? BOS);
+}
+
+/** How the current list came from the one before, when the list says so. */
+function fark<T>(durum: CanliDurum<readonly T[]>): ListeFarki<T> | undefined {
+  return durum.state === 'hasData' ? durum.fark : undefined;
 }
 
 /** Business id → `ad`, else `eposta`. */
@@ -58,18 +63,21 @@ export function YoneticiPaketlerTab() {
 
   const acikPaketler = liste(acikDurum);
   const bekleyenler = liste(bekleyenDurum);
-  // Today's list also reports every open package that moves; only its finished ones reach the
-  // board, so a snapshot that changed none of those leaves the board as it is.
-  const bugunPaketleri = useSabitDizi(useMemo(() => bugunKapananlar(liste(bugunDurum)), [bugunDurum]));
+  const bugunPaketleri = liste(bugunDurum);
   const isletmeler = liste(isletmelerDurum);
   const isletmeAdlari = useMemo(() => isletmeAdHaritasi(isletmeler), [isletmeler]);
 
-  // Built once per snapshot or tick; jobs that did not change are taken from the last build.
+  // Built once per snapshot or tick; within a tick a snapshot's changes are applied to the last
+  // build, whose other jobs are taken as they are.
   const onceki = useRef<Veri | undefined>(undefined);
   const veri = useMemo(
-    () => Veri.kur({ bekleyenler, acikPaketler, bugunPaketleri, isletmeAdlari, simdi: new Date(), saat: simdi }, onceki.current),
+    () =>
+      Veri.kur(
+        { bekleyenler, acikPaketler, bugunPaketleri, isletmeAdlari, simdi: new Date(), saat: simdi, farklar: { bekleyenler: fark(bekleyenDurum), acikPaketler: fark(acikDurum) } },
+        onceki.current,
+      ),
     // `simdi` is the tick: with it every stage and attention moves on.
-    [bekleyenler, acikPaketler, bugunPaketleri, isletmeAdlari, simdi],
+    [bekleyenler, acikPaketler, bugunPaketleri, isletmeAdlari, simdi, bekleyenDurum, acikDurum],
   );
   useEffect(() => {
     onceki.current = veri;
@@ -88,8 +96,8 @@ export function YoneticiPaketlerTab() {
     [gorunum, veri, etkinSuzgec],
   );
   useEffect(() => {
-    oncekiSuzme.current = gorunum === 'liste' ? { suzgec: etkinSuzgec, gruplar } : undefined;
-  }, [gorunum, etkinSuzgec, gruplar]);
+    oncekiSuzme.current = gorunum === 'liste' ? { suzgec: etkinSuzgec, gruplar, veri } : undefined;
+  }, [gorunum, etkinSuzgec, gruplar, veri]);
 
   const degistir = useCallback((d: Partial<Suzgec>) => setSuzgec((s) => ({ ...s, ...d })), []);
   const aramaDegisti = useCallback((arama: string) => setSuzgec((s) => (s.arama === arama ? s : { ...s, arama })), []);
