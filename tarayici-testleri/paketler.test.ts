@@ -367,6 +367,12 @@ describe('the job list by its own width', () => {
     await sayfa.getByPlaceholder(ARAMA).fill(paket.telefon);
     const darSatir = sayfa.getByText(`${paket.musteriAdi} · ${paket.teslimatMahalle} · 🏍️ ${paket.kuryeAdi ?? ''}`, { exact: true });
     const aciklama = sayfa.getByText('Müşteriye gidiyor', { exact: true });
+    // Rows carry the rows' stylesheet: one flex line with the stage stripe on its left.
+    const satirStili = () =>
+      sayfa
+        .locator('[data-is-satiri]')
+        .first()
+        .evaluate((e) => [getComputedStyle(e).display, getComputedStyle(e).borderLeftWidth]);
 
     if (tablo) {
       await aciklama.waitFor();
@@ -382,12 +388,14 @@ describe('the job list by its own width', () => {
         expect(await sayfa.getByText(hucre, { exact: true }).isVisible()).toBe(true);
       }
       expect(await darSatir.count()).toBe(0);
+      expect(await satirStili()).toEqual(['flex', '4px']);
     } else {
       await darSatir.waitFor();
       expect(await sayfa.getByText('Yolda', { exact: true }).isVisible()).toBe(true);
       expect(await sayfa.getByText(paket.isletmeAdi, { exact: true }).isVisible()).toBe(true);
       expect(await aciklama.count()).toBe(0);
       for (const b of TABLO_BASLIKLARI) expect(await sayfa.getByText(b, { exact: true }).count()).toBe(0);
+      expect(await satirStili()).toEqual(['flex', '4px']);
     }
     await baglam.close();
   });

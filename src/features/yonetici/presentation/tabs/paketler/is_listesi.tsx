@@ -11,6 +11,7 @@ import type { IsAsamasi } from '../../../data/acik_isler';
 import { listeOgeleri, sinirMetni, type ListeOgesi } from './is_listesi_ogeleri';
 import { DarSatir } from './is_satiri_dar';
 import { GenisSatir, TabloBasligi } from './is_satiri_genis';
+import { SatirStilleri } from './is_satiri_stilleri';
 import { yazi } from './is_satiri_hucreler';
 import { useKendiGenisligi } from './kendi_genisligi';
 import { useBoardSaati } from './saat';
@@ -233,6 +234,7 @@ export const IsListesi = memo(function IsListesi({ gruplar, asama, yapanAd, bosM
 
   return (
     <div ref={olcuRef} data-duzen={genis ? 'tablo' : 'dar'} style={{ width: '100%' }}>
+      <SatirStilleri />
       <div
         style={{
           width: '100%',
