@@ -399,4 +399,31 @@ describe('the job list by its own width', () => {
     }
     await baglam.close();
   });
+
+  it('wakes the toolkit buttons of a row the mouse moves over, not of rows scrolled under a resting mouse', async () => {
+    const { sayfa, baglam } = await pencereAc(tarayici, 1280);
+    await paketlereGir(sayfa, platform.adres);
+    const satir = sayfa.locator('[data-is-satiri]');
+    await satir.first().waitFor();
+    const uyananlar = () => sayfa.locator('[data-is-satiri] .MuiButtonBase-root').count();
+    expect(await uyananlar()).toBe(0);
+
+    const kutu = await satir.first().boundingBox();
+    if (!kutu) throw new Error('satır yok');
+    await sayfa.mouse.move(kutu.x + 40, kutu.y + kutu.height / 2);
+    await sayfa.locator('[data-is-satiri] .MuiButtonBase-root').first().waitFor();
+    const ilk = await uyananlar();
+    expect(ilk).toBeGreaterThan(0);
+
+    // Rows pass under the mouse while the wheel scrolls: none of them wakes.
+    for (let i = 0; i < 4; i++) {
+      await sayfa.mouse.wheel(0, 150);
+      await sayfa.waitForTimeout(120);
+    }
+    expect(await uyananlar()).toBe(ilk);
+    // Moving it again wakes the row now under it.
+    await sayfa.mouse.move(kutu.x + 60, kutu.y + kutu.height / 2);
+    await expect.poll(uyananlar).toBeGreaterThan(ilk);
+    await baglam.close();
+  });
 });

@@ -10,9 +10,9 @@ import { useSatirEtkinligi } from './satir_etkinligi';
 /** One job as a two-line row. */
 export const DarSatir = memo(function DarSatir({ is, yapanAd, ayracRengi, simdi }: SatirProps) {
   const paket = is.acikPaket?.paket;
-  const { etkin, odak, onPointerEnter, onFocus } = useSatirEtkinligi();
+  const { etkin, odak, onPointerMove, onFocus } = useSatirEtkinligi();
   return (
-    <SatirKabi is={is} yapanAd={yapanAd} ayracRengi={ayracRengi} onPointerEnter={onPointerEnter} onFocus={onFocus}>
+    <SatirKabi is={is} yapanAd={yapanAd} ayracRengi={ayracRengi} onPointerMove={onPointerMove} onFocus={onFocus}>
       <div className={SINIF.darGovde}>
         <div className={SINIF.darUst}>
           <DurumRozeti metin={rozetEtiketi(is)} renk={is.asama.renk} />

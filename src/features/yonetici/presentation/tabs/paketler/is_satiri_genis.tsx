@@ -74,10 +74,10 @@ const SUTUNLAR = AGIRLIKLAR.map(sutun);
 export const GenisSatir = memo(function GenisSatir({ is, yapanAd, ayracRengi, simdi }: SatirProps) {
   const paket = is.acikPaket?.paket;
   const kaynak = kaynakMetni(is);
-  const { etkin, odak, onPointerEnter, onFocus } = useSatirEtkinligi();
+  const { etkin, odak, onPointerMove, onFocus } = useSatirEtkinligi();
   const [s0, s1, s2, s3, s4, s5] = SUTUNLAR;
   return (
-    <SatirKabi is={is} yapanAd={yapanAd} ayracRengi={ayracRengi} onPointerEnter={onPointerEnter} onFocus={onFocus}>
+    <SatirKabi is={is} yapanAd={yapanAd} ayracRengi={ayracRengi} onPointerMove={onPointerMove} onFocus={onFocus}>
       <div style={s0}>
         <IkiSatir ust={isletmeGorunenAdi(is)} alt={paket ? 'Paket' : 'Sipariş'} ek={kaynak !== '' ? <KaynakRozeti metin={kaynak} /> : undefined} />
       </div>

@@ -126,7 +126,7 @@ export interface SatirKabiProps {
   yapanAd: string;
   ayracRengi: string;
   /** The row's first pointer or keyboard visit (see `useSatirEtkinligi`). */
-  onPointerEnter?: PointerEventHandler<HTMLDivElement>;
+  onPointerMove?: PointerEventHandler<HTMLDivElement>;
   onFocus?: FocusEventHandler<HTMLDivElement>;
   children: ReactNode;
 }
@@ -135,7 +135,7 @@ export interface SatirKabiProps {
  * A row's frame: the stage stripe on the left, the divider below, the red tint of a job that
  * needs attention, and the tap that opens the job (the buttons inside stop their own clicks).
  */
-export function SatirKabi({ is, yapanAd, ayracRengi, onPointerEnter, onFocus, children }: SatirKabiProps) {
+export function SatirKabi({ is, yapanAd, ayracRengi, onPointerMove, onFocus, children }: SatirKabiProps) {
   const tus = (e: KeyboardEvent) => {
     if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
       e.preventDefault();
@@ -148,7 +148,7 @@ export function SatirKabi({ is, yapanAd, ayracRengi, onPointerEnter, onFocus, ch
       tabIndex={0}
       onClick={() => satiraDokun(is, yapanAd)}
       onKeyDown={tus}
-      onPointerEnter={onPointerEnter}
+      onPointerMove={onPointerMove}
       onFocus={onFocus}
       className={siniflar(SINIF.satir, is.dikkat && SINIF.dikkat)}
       style={{ borderLeftColor: renk(is.asama.renk), borderBottomColor: ayracRengi }}

@@ -9,7 +9,7 @@ export interface SatirEtkinligi {
   readonly etkin: boolean;
   /** What to focus once they are. */
   readonly odak: EylemOdagi;
-  readonly onPointerEnter: (e: PointerEvent<HTMLElement>) => void;
+  readonly onPointerMove: (e: PointerEvent<HTMLElement>) => void;
   readonly onFocus: (e: FocusEvent<HTMLElement>) => void;
 }
 
@@ -23,9 +23,11 @@ function klavyeOdagi(oge: Element): boolean {
 
 /**
  * Rows are drawn with light buttons that do everything the toolkit's do but show no ripple or
- * tooltip; a row swaps in the toolkit's own when a mouse first enters it or the keyboard first
- * reaches it, before any of them can be hovered or pressed. A tap on a touch screen is never
- * interrupted by the swap: it works on the light buttons.
+ * tooltip; a row swaps in the toolkit's own when a mouse first moves over it or the keyboard
+ * first reaches it, before any of them can be hovered or pressed. Rows that scroll under a
+ * mouse at rest stay light (the browser reports them entered, not moved over), so a wheel
+ * scroll wakes none. A tap on a touch screen is never interrupted by the swap: it works on the
+ * light buttons.
  */
 export function useSatirEtkinligi(): SatirEtkinligi {
   const [durum, setDurum] = useState<{ etkin: boolean; odak: EylemOdagi }>({ etkin: false, odak: null });
@@ -34,7 +36,7 @@ export function useSatirEtkinligi(): SatirEtkinligi {
   return {
     etkin: durum.etkin,
     odak: durum.odak,
-    onPointerEnter: (e) => {
+    onPointerMove: (e) => {
       if (!durum.etkin && e.pointerType === 'mouse') uyan(null);
     },
     onFocus: (e) => {
