@@ -256,6 +256,8 @@ describe('a build that applies the lists’ changes', () => {
       const girdi = { bekleyenler, acikPaketler, bugunPaketleri, isletmeAdlari, simdi: SIMDI, saat };
       const sonraki = Veri.kur({ ...girdi, farklar }, v);
       if (sonraki.fark) yamali++;
+      // Each build lets go of the one before its predecessor.
+      expect(v.fark).toBeNull();
       const butun = Veri.kur(girdi);
       expect(ozet(sonraki)).toEqual(ozet(butun));
       const sonrakiGruplar = suz(sonraki, s, SIMDI, { suzgec: s, gruplar, veri: v });

@@ -147,9 +147,16 @@ export class Veri {
     private _kaynaklar: Kaynaklar,
     /** The previous build's attention list, whose order this one's starts from. */
     private readonly _oncekiDikkat: readonly Is[] | undefined = undefined,
-    /** Set when this build applied the lists' changes to the previous one's jobs. */
-    readonly fark: VeriFarki | null = null,
+    private _fark: VeriFarki | null = null,
   ) {}
+
+  /**
+   * Set when this build applied the lists' changes to the previous one's jobs, until the next
+   * build is made from this one: builds hold on to one build before them at most.
+   */
+  get fark(): VeriFarki | null {
+    return this._fark;
+  }
 
   /** Builds the board; `onceki` (the previous build) lends the jobs that did not change. */
   static kur(girdi: VeriGirdisi, onceki?: Veri): Veri {
@@ -295,6 +302,7 @@ export class Veri {
     const kaynaklar: Kaynaklar = { bekleyenler: girdi.bekleyenler, acikPaketler: girdi.acikPaketler, bugunPaketleri: girdi.bugunPaketleri, ileriSiralari };
     const ileriTarihli = ileriDegisti ? ileri : onceki.ileriTarihli;
     const v = new Veri(acik, onceki.bugunKapanan, ileriTarihli, isler, girdi.saat, isletmeAdlari, kaynaklar, undefined, { onceki, cikan, giren });
+    onceki._fark = null;
     // What the previous build worked out moves on by the changed jobs alone.
     if (onceki._dikkat) {
       const d = (is: Is) => is.dikkat;
