@@ -159,7 +159,7 @@ describe('kurye ve işletme listeleri', () => {
 });
 
 describe('listeDinle', () => {
-  it('bir sıralı sorgunun yazımlarla yer değiştiren belgelerini izler: her liste sorgunun sonucudur, değişmeyen öğe aynı nesne kalır', async () => {
+  it('follows the documents of an ordered query as writes move them: each list is the query’s result, unchanged items stay the same objects, and the steps lead from one list to the next', async () => {
     const k = 'kuryeler';
     const sorgu = query(collection(veritabani, k), orderBy('sira'));
     const cozulen: { id: string; n: number }[] = [];
