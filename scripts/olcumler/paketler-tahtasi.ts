@@ -7,6 +7,7 @@
 // (reading the counters, waiting for frames: measured the same way with nothing to do). The time
 // until then is printed too, but it also holds the wait for the next frames, which no work of the
 // page shortens.
+import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { haritaKodla } from '../../src/platform/yerel/ortak/deger';
 import { pencereAc, tarayiciAc } from '../../tarayici-testleri/yardimci';
@@ -16,6 +17,20 @@ import { paketlerVerisiYaz } from './paketler-verisi';
 const kok = join(import.meta.dirname, '..', '..');
 const FIRMA = 'razeroradi';
 const SIFRE = 'olcum-sifresi-1';
+
+/**
+ * Whether a system font draws the motorbike of the rows' courier line. Users' systems all have an
+ * emoji font; without one Chromium searches the fonts again for each emoji it lays out (about half
+ * a millisecond each here), which would swamp what the board itself costs.
+ */
+function emojiYazisiVar(): boolean {
+  try {
+    return execFileSync('fc-list', [':charset=1f3cd', 'family'], { encoding: 'utf8' }).trim() !== '';
+  } catch {
+    // No fontconfig to ask: assume a desktop system, which has one.
+    return true;
+  }
+}
 
 function yuzdelik(degerler: number[], p: number): number {
   const s = [...degerler].sort((a, b) => a - b);
@@ -157,6 +172,9 @@ export async function paketlerTahtasiOlcumu(): Promise<boolean> {
     console.log(`scroll: ${kareler.length} frames, p95 ${yuzdelik(kareler, 95).toFixed(1)}, longest ${enUzunKare.toFixed(1)}`);
     const gecti = b <= ilkIs / 10 && enUzunKare < 50;
     console.log(`budget: (b) at most a tenth of (a), every scroll frame under 50 ms: ${gecti ? 'ok' : 'OVER BUDGET'}`);
+    if (!emojiYazisiVar()) {
+      console.log('note: no emoji font on this machine (Debian: fonts-noto-color-emoji); the figures above hold the browser searching for one at every emoji');
+    }
     return gecti;
   } finally {
     await tarayici.close();
