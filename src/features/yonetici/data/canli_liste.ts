@@ -129,6 +129,8 @@ export function listeDinle<T>(
     return liste;
   };
 
+  // The last list for a state that has none of its own.
+  const sonVeri = () => (son && tut ? son.filter(tut) : son);
   // What was delivered last, so that a snapshot `tut` finds nothing new in is left out.
   let sonBildirilen: CanliDurum<readonly T[]> | null = null;
   const bildirBir = (durum: CanliDurum<readonly T[]>) => {
@@ -175,10 +177,10 @@ export function listeDinle<T>(
         }
       } catch (hata) {
         sonYollar = null;
-        bildirBir({ state: 'hasError', error: hata, sonVeri: son && tut ? son.filter(tut) : son });
+        bildirBir({ state: 'hasError', error: hata, sonVeri: sonVeri() });
       }
     },
-    (hata) => bildirBir({ state: 'hasError', error: hata, sonVeri: son && tut ? son.filter(tut) : son }),
+    (hata) => bildirBir({ state: 'hasError', error: hata, sonVeri: sonVeri() }),
   );
 }
 

@@ -28,7 +28,6 @@ import { KUCUK_DUGME, SINIF } from './is_satiri_stilleri';
 import type { EylemOdagi } from './satir_etkinligi';
 import type { Is } from './veri';
 
-
 export type EylemGorunumu = 'dolu' | 'cizgili' | 'kirmizi';
 
 export interface Eylem {

@@ -80,13 +80,15 @@ export function suz(veri: Veri, s: Suzgec, simdi: Date, onceki?: OncekiSuzme): I
   // A build that applied the lists' changes to the previous groups' build, with the same choices:
   // the groups take in those changes alone. Not with an age filter, which the time moves on.
   const fark = onceki && veri.fark?.onceki === onceki.veri && ayniSuzgec(onceki.suzgec, s) && s.yas === 'tumu' ? veri.fark : null;
+  // Positions in the open jobs, for ties; worked out once for every group, and only on a tie.
+  const acikSirasi = siraBulucu(veri.acik);
   const grup = (aciklama: string, baslik: string, kapanan: boolean, uyar: (is: Is) => boolean, i: number): IsGrubu => {
     const eski = ayniDuzen ? onceki.gruplar[i] : undefined;
     const karsilastir = karsilastirici(s.siralama, !kapanan);
     if (fark && eski?.baslik === baslik) {
       // Today's list is the same in such a build.
       if (kapanan) return eski;
-      const isler = siraliYama(eski.isler, fark.cikan, fark.giren.filter(uyan(uyar)), karsilastir, siraBulucu(veri.acik));
+      const isler = siraliYama(eski.isler, fark.cikan, fark.giren.filter(uyan(uyar)), karsilastir, acikSirasi);
       return isler === eski.isler ? eski : { aciklama, baslik, isler };
     }
     const kaynak = kapanan ? veri.bugunKapanan : veri.acik;

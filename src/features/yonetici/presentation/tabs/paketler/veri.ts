@@ -158,17 +158,26 @@ export class Veri {
     return this._fark;
   }
 
+  /** Whether `girdi` is of the tick and the names `onceki` was built for. */
+  private static ayniSaatte(girdi: VeriGirdisi, onceki: Veri | undefined): onceki is Veri {
+    return onceki !== undefined && girdi.saat !== undefined && onceki._saat === girdi.saat && onceki._isletmeAdlari === girdi.isletmeAdlari;
+  }
+
+  private static kaynaklar(girdi: VeriGirdisi, ileriSiralari: readonly number[]): Kaynaklar {
+    return { bekleyenler: girdi.bekleyenler, acikPaketler: girdi.acikPaketler, bugunPaketleri: girdi.bugunPaketleri, ileriSiralari };
+  }
+
   /** Builds the board; `onceki` (the previous build) lends the jobs that did not change. */
   static kur(girdi: VeriGirdisi, onceki?: Veri): Veri {
-    const yama = onceki ? Veri.yamala(girdi, onceki) : null;
+    const ayniSaat = Veri.ayniSaatte(girdi, onceki);
+    const yama = ayniSaat ? Veri.yamala(girdi, onceki) : null;
     if (yama) return yama;
     const { simdi, isletmeAdlari } = girdi;
     const ileriSiralari: number[] = [];
-    const kaynaklar: Kaynaklar = { bekleyenler: girdi.bekleyenler, acikPaketler: girdi.acikPaketler, bugunPaketleri: girdi.bugunPaketleri, ileriSiralari };
+    const kaynaklar = Veri.kaynaklar(girdi, ileriSiralari);
     // The previous builds' jobs; this build adds its new ones to the same map.
     const isler = onceki?._isler ?? new WeakMap<Kaynak, Is>();
     const eski = onceki?._isler;
-    const ayniSaat = onceki !== undefined && girdi.saat !== undefined && onceki._saat === girdi.saat && onceki._isletmeAdlari === isletmeAdlari;
     const hazir = (k: Kaynak): Is | undefined => (ayniSaat ? eski?.get(k) : undefined);
     const eskiIleri = ayniSaat && onceki.ileriTarihli.length > 0 ? new Set(onceki.ileriTarihli) : null;
     const acik: Is[] = [];
@@ -193,15 +202,15 @@ export class Veri {
     });
     for (const ap of girdi.bugunPaketleri) {
       // Open ones are already on the board from the open-packages list.
-      if (ACIK_KODLAR.has(ap.paket.durum.kod)) continue;
+      if (!kapananPaket(ap)) continue;
       const is = hazir(ap) ?? Veri.paketIsi(ap, isletmeAdlari, simdi, eski);
       if (!is) continue;
       isler.set(ap, is);
       bugunKapanan.push(is);
     }
     if (!onceki) return new Veri(acik, bugunKapanan, ileriTarihli, isler, girdi.saat, isletmeAdlari, kaynaklar);
-    // A snapshot that changes nothing the board shows (today's list reporting an open package that
-    // moved, say) hands back the previous build, so nothing downstream is worked out again.
+    // A build that changes nothing the board shows (a tick that moved no job on, say) hands back
+    // the previous build, so nothing downstream is worked out again.
     const ayniAcik = ayniDizi(acik, onceki.acik);
     const ayniKapanan = ayniDizi(bugunKapanan, onceki.bugunKapanan);
     const ayniIleri = ayniDizi(ileriTarihli, onceki.ileriTarihli);
@@ -225,14 +234,13 @@ export class Veri {
   }
 
   /**
-   * The build of the same tick that applies the lists' changes to the previous build's jobs:
-   * what a whole build would give, at the cost of the changed documents. None when a list
-   * changed without saying how.
+   * The build of the same tick (and names) that applies the lists' changes to the previous
+   * build's jobs: what a whole build would give, at the cost of the changed documents. None when
+   * a list changed without saying how.
    */
   private static yamala(girdi: VeriGirdisi, onceki: Veri): Veri | null {
     const { simdi, isletmeAdlari } = girdi;
     const k = onceki._kaynaklar;
-    if (girdi.saat === undefined || onceki._saat !== girdi.saat || onceki._isletmeAdlari !== isletmeAdlari) return null;
     if (girdi.bugunPaketleri !== k.bugunPaketleri) return null;
     const farkB = girdi.bekleyenler === k.bekleyenler ? null : girdi.farklar?.bekleyenler;
     const farkP = girdi.acikPaketler === k.acikPaketler ? null : girdi.farklar?.acikPaketler;
@@ -299,7 +307,7 @@ export class Veri {
     }
     if (acik.length !== b + girdi.acikPaketler.length - ileri.length) return null;
 
-    const kaynaklar: Kaynaklar = { bekleyenler: girdi.bekleyenler, acikPaketler: girdi.acikPaketler, bugunPaketleri: girdi.bugunPaketleri, ileriSiralari };
+    const kaynaklar = Veri.kaynaklar(girdi, ileriSiralari);
     const ileriTarihli = ileriDegisti ? ileri : onceki.ileriTarihli;
     const v = new Veri(acik, onceki.bugunKapanan, ileriTarihli, isler, girdi.saat, isletmeAdlari, kaynaklar, undefined, { onceki, cikan, giren });
     onceki._fark = null;
