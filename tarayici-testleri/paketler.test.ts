@@ -4,7 +4,7 @@ import { isGunuBasi } from '../src/core/is_gunu';
 import { Paket } from '../src/features/paket/domain/paket';
 import { Siparis } from '../src/features/siparis/domain/siparis';
 import { asamaZamani, dikkatGerekir, IsAsamasi, paketAsamasi } from '../src/features/yonetici/data/acik_isler';
-import { Timestamp } from '../src/platform/yerel/ortak/deger';
+import { Timestamp } from '../tel-sozlesmesi/deger';
 import { ataGecikmesiniAyarla } from '../yerel-platform/ata';
 import type { DepoBelgesi } from '../yerel-platform/depo/tipler';
 import type { YerelPlatform } from '../yerel-platform/sunucu';

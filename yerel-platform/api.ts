@@ -1,30 +1,16 @@
 // The platform API at the root of the local platform's address: common HTTP behaviour (CORS, JSON
 // errors, body limits), the caller check that endpoints share, /saglik and the push token stand-in.
 import { randomBytes } from 'node:crypto';
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { DegerHatasi } from '../src/platform/yerel/ortak/deger';
-import type { HataYaniti } from '../src/platform/yerel/ortak/protokol';
-import type { BelgeDeposu } from './depo/tipler';
-import type { Erisim } from './erisim';
-import { HesapHatasi, type Hesaplar, type TokenBilgisi } from './hesaplar';
-import type { Yetki } from './kurallar';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import { DegerHatasi } from '../tel-sozlesmesi/deger';
+import type { HataYaniti } from '../tel-sozlesmesi/protokol';
+import { ApiHatasi, bearerArayan, type ApiBaglami } from './api-arayan';
 import { ataYolunuKur } from './ata';
+import { HesapHatasi } from './hesaplar';
 
 export const GOVDE_SINIRI = 1024 * 1024;
 
 const ACIK_DURUMLAR = ['olusturuldu', 'teklif_edildi', 'atandi', 'yolda'];
-
-/** A failed API call: HTTP status, a code and the text the panel shows. */
-export class ApiHatasi extends Error {
-  constructor(
-    readonly durum: number,
-    readonly kod: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'ApiHatasi';
-  }
-}
 
 const DEGER_DURUMLARI: Record<string, number> = {
   'invalid-argument': 400,
@@ -48,50 +34,6 @@ function hataYaniti(h: unknown): { durum: number; govde: HataYaniti } {
     return { durum: 400, govde: { hata: 'İstek gövdesi geçerli JSON değil.', kod: 'invalid-argument' } };
   }
   return { durum: 500, govde: { hata: 'Sunucuda beklenmeyen bir hata oluştu.', kod: 'internal' } };
-}
-
-/** A JSON object body, or a 400. */
-export function jsonNesnesi(istek: FastifyRequest): Record<string, unknown> {
-  const g = istek.body;
-  if (g === null || typeof g !== 'object' || Array.isArray(g)) {
-    throw new ApiHatasi(400, 'invalid-argument', 'İstek gövdesi bir JSON nesnesi olmalı.');
-  }
-  return g as Record<string, unknown>;
-}
-
-export interface ApiArayani {
-  token: TokenBilgisi;
-  /** The caller's standing as its administrator document gives it. */
-  yetki: Yetki;
-}
-
-export interface ApiBaglami {
-  depo: BelgeDeposu;
-  hesaplar: Hesaplar;
-  erisim: Erisim;
-}
-
-/** Verifies "Authorization: Bearer <ID token>" and loads the caller's administrator document. */
-export async function bearerArayan(b: ApiBaglami, istek: FastifyRequest): Promise<ApiArayani> {
-  const baslik = istek.headers.authorization;
-  const m = typeof baslik === 'string' ? /^Bearer ([A-Za-z0-9._-]+)$/.exec(baslik) : null;
-  if (!m || m[1] === undefined) throw new ApiHatasi(401, 'unauthenticated', 'Oturum gerekli.');
-  let token: TokenBilgisi;
-  try {
-    token = await b.hesaplar.tokenDogrula(m[1]);
-  } catch (h) {
-    throw new ApiHatasi(401, 'unauthenticated', h instanceof HesapHatasi ? h.message : 'Oturum geçersiz.');
-  }
-  const yetki = b.erisim.yetki(token.uid);
-  if (!yetki) throw new ApiHatasi(401, 'unauthenticated', 'Oturum geçersiz.');
-  return { token, yetki };
-}
-
-/** As `bearerArayan`, and the caller must be an active administrator of a tenant. */
-export async function yoneticiArayan(b: ApiBaglami, istek: FastifyRequest): Promise<ApiArayani & { firmaId: string }> {
-  const a = await bearerArayan(b, istek);
-  if (a.yetki.firmaId === null) throw new ApiHatasi(403, 'permission-denied', 'Bu işlem için yönetici yetkisi gerekli.');
-  return { ...a, firmaId: a.yetki.firmaId };
 }
 
 function cors(yanit: FastifyReply): void {

@@ -1,7 +1,7 @@
 // How the local /ata chooses a courier and decides whether a customer lies outside the business's
 // delivery area. The real server's rules are its own; these are plain and predictable so that the
 // panel's every outcome can be produced on purpose.
-import type { BelgeVerisi } from '../src/platform/yerel/ortak/deger';
+import type { BelgeVerisi } from '../tel-sozlesmesi/deger';
 
 export const VARSAYILAN_MAKS_AKTIF_PAKET = 3;
 

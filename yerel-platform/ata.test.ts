@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Timestamp, type BelgeVerisi } from '../src/platform/yerel/ortak/deger';
+import { Timestamp, type BelgeVerisi } from '../tel-sozlesmesi/deger';
 import type { YerelPlatform } from './sunucu';
 import { belgeleriYaz, oturumluIstemci, testPlatformu } from './test-ortami';
 

@@ -3,9 +3,9 @@
 // Everything happens in one store transaction, so a repeated or concurrent call for the same order
 // finds the package already there and answers with it.
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { AlanDonusumu, haritaKodla, type BelgeVerisi } from '../src/platform/yerel/ortak/deger';
-import type { TelYazim } from '../src/platform/yerel/ortak/protokol';
-import { ApiHatasi, jsonNesnesi, yoneticiArayan, type ApiBaglami } from './api';
+import { AlanDonusumu, haritaKodla, type BelgeVerisi } from '../tel-sozlesmesi/deger';
+import type { TelYazim } from '../tel-sozlesmesi/protokol';
+import { ApiHatasi, jsonNesnesi, yoneticiArayan, type ApiBaglami } from './api-arayan';
 import { kuryeSec, maksAktifPaket, yaricapDisiMi, type Secim } from './ata-secim';
 import type { DepoIslemi } from './depo/tipler';
 import { belgeKiracisi } from './kurallar';

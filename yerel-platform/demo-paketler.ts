@@ -1,7 +1,7 @@
 // A busy evening on the operations board: open packages in every job stage (some stuck, some
 // waiting too long, some in the kitchen, a couple planned for later), today's closed packages,
 // and orders waiting for approval. Times are relative to the start-up clock.
-import { Timestamp, type BelgeVerisi } from '../src/platform/yerel/ortak/deger';
+import { Timestamp, type BelgeVerisi } from '../tel-sozlesmesi/deger';
 
 export interface DemoIlce {
   ad: string;

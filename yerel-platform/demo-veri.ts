@@ -1,6 +1,6 @@
 // The demo data set: two tenants with couriers, businesses in Istanbul, a busy evening of packages
 // and orders (demo-paketler.ts), and courier positions. Deterministic for a seed; only the times follow the clock.
-import { Timestamp, type BelgeVerisi } from '../src/platform/yerel/ortak/deger';
+import { Timestamp, type BelgeVerisi } from '../tel-sozlesmesi/deger';
 import { ACIK_PLAN, paketleriUret, type DemoIlce, type DemoIsletme, type DemoKurye } from './demo-paketler';
 
 export interface DemoYoneticisi {

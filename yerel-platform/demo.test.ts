@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { SunucuMesaji, TelSorgu } from '../src/platform/yerel/ortak/protokol';
+import type { SunucuMesaji, TelSorgu } from '../tel-sozlesmesi/protokol';
 import { Isletme } from '../src/features/isletme/domain/isletme';
 import { Kurye } from '../src/features/kurye/domain/kurye';
 import { Paket } from '../src/features/paket/domain/paket';

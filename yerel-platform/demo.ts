@@ -1,6 +1,6 @@
 // Loads the demo accounts and data into an empty platform.
-import { haritaKodla } from '../src/platform/yerel/ortak/deger';
-import type { TelYazim } from '../src/platform/yerel/ortak/protokol';
+import { haritaKodla } from '../tel-sozlesmesi/deger';
+import type { TelYazim } from '../tel-sozlesmesi/protokol';
 import { demoVerisiUret, kimlikUret, tohumluRastgele, type DemoYoneticisi } from './demo-veri';
 import type { BelgeDeposu } from './depo/tipler';
 import type { Hesaplar } from './hesaplar';

@@ -1,8 +1,8 @@
 // Every client read, query, count, listen and write passes here: the access rules are applied
 // against the store's current state, and writes are judged on their before- and after-state in the
 // same synchronous step as the commit, so nothing can change in between.
-import { DegerHatasi, haritaKodla, type BelgeVerisi } from '../src/platform/yerel/ortak/deger';
-import type { TelBelge, TelDegisiklik, TelOnkosul, TelSorgu, TelYazim } from '../src/platform/yerel/ortak/protokol';
+import { DegerHatasi, haritaKodla, type BelgeVerisi } from '../tel-sozlesmesi/deger';
+import type { TelBelge, TelDegisiklik, TelOnkosul, TelSorgu, TelYazim } from '../tel-sozlesmesi/protokol';
 import type { BelgeDeposu, DepoBelgesi } from './depo/tipler';
 import { okumaSerbestMi, sorguSerbestMi, yazimSerbestMi, yetkiCoz, type Okuyucu, type Yetki } from './kurallar';
 import { konumYoluParcalari, type Konumlar } from './konumlar';

@@ -1,7 +1,7 @@
 // HTTP endpoints of the accounts service, and the small page that a password-reset link opens.
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { HESAP_YOLLARI } from '../src/platform/yerel/ortak/protokol';
-import { jsonNesnesi } from './api';
+import { HESAP_YOLLARI } from '../tel-sozlesmesi/protokol';
+import { jsonNesnesi } from './api-arayan';
 import { HesapHatasi, type Hesaplar } from './hesaplar';
 
 export const SIFRE_BELIRLE_YOLU = '/yerel/hesap/sifre-belirle';

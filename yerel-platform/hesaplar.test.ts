@@ -1,6 +1,6 @@
 import { SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HESAP_YOLLARI, type OturumYaniti } from '../src/platform/yerel/ortak/protokol';
+import { HESAP_YOLLARI, type OturumYaniti } from '../tel-sozlesmesi/protokol';
 import { TOKEN_KITLESI, TOKEN_YAYINCISI } from './hesaplar';
 import { SIFIRLAMA_SAYFASI, SIFRE_BELIRLE_YOLU } from './hesap-yollari';
 import type { YerelPlatform } from './sunucu';

@@ -2,7 +2,7 @@
 // password-reset codes. Secrets are kept only as hashes; nothing here logs a password or a token.
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import { jwtVerify, SignJWT } from 'jose';
-import type { OturumYaniti } from '../src/platform/yerel/ortak/protokol';
+import type { OturumYaniti } from '../tel-sozlesmesi/protokol';
 import type { Veritabani } from './veritabani';
 
 export const TOKEN_YAYINCISI = 'yerel-platform';

@@ -1,6 +1,6 @@
 // The live courier positions tree `kuryeKonum/{firmaId}/{kuryeId}`, in the manner of a realtime
 // database: JSON values at paths, written server-side, followed by listeners at any depth.
-import { DegerHatasi } from '../src/platform/yerel/ortak/deger';
+import { DegerHatasi } from '../tel-sozlesmesi/deger';
 import type { Veritabani } from './veritabani';
 import { YALNIZ_VEKIL } from './yollar';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { haritaKodla, type BelgeVerisi, type TelDegeri } from '../src/platform/yerel/ortak/deger';
-import type { SunucuMesaji, TelSorgu, TelYazim } from '../src/platform/yerel/ortak/protokol';
+import { haritaKodla, type BelgeVerisi, type TelDegeri } from '../tel-sozlesmesi/deger';
+import type { SunucuMesaji, TelSorgu, TelYazim } from '../tel-sozlesmesi/protokol';
 import type { YerelPlatform } from './sunucu';
 import { TestIstemcisi } from './test-istemcisi';
 import { belgeleriYaz, oturumluIstemci, testPlatformu } from './test-ortami';

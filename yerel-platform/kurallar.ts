@@ -1,11 +1,12 @@
 // Access rules of the document store, in the manner of security rules: pure decisions over the
 // caller, the request and a reader of the current documents.
-import type { BelgeVerisi } from '../src/platform/yerel/ortak/deger';
-import type { TelSorgu } from '../src/platform/yerel/ortak/protokol';
+import type { BelgeVerisi } from '../tel-sozlesmesi/deger';
+import type { TelSorgu } from '../tel-sozlesmesi/protokol';
 import { ustBelgeYolu } from './yollar';
 import { yoneticiYazimiSerbestMi } from './yonetici-kurallari';
+import type { Okuyucu, Yetki } from './yetki-tipleri';
 
-export type Okuyucu = (yol: string) => BelgeVerisi | null;
+export type { Okuyucu, Yetki } from './yetki-tipleri';
 
 export const VARSAYILAN_FIRMA = 'razeroradi';
 
@@ -30,18 +31,6 @@ export const KIRACI_KOLEKSIYONLARI: ReadonlySet<string> = new Set([
 
 /** Readable by the tenant's administrators, written only by the server. */
 const SUNUCU_KOLEKSIYONLARI: ReadonlySet<string> = new Set(['kontorBakiyeleri', 'kontorHareketleri']);
-
-/** Who is asking, as the caller's administrator document says. */
-export interface Yetki {
-  uid: string;
-  /** The administrator document exists and `aktif` is not switched off. */
-  aktif: boolean;
-  /** The caller's tenant: set only for an active administrator with a non-empty `firmaId`. */
-  firmaId: string | null;
-  /** An active administrator of a tenant with `platformSahibi` true. */
-  platformSahibi: boolean;
-  rol: string;
-}
 
 function doluMetin(v: unknown): v is string {
   return typeof v === 'string' && v.length > 0;

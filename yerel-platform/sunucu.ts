@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify from 'fastify';
-import { EN_BUYUK_MESAJ } from '../src/platform/yerel/ortak/protokol';
+import { EN_BUYUK_MESAJ } from '../tel-sozlesmesi/protokol';
 import { apiYollariniKur, GOVDE_SINIRI, httpOrtakKur } from './api';
 import { demoVerisiniYukle } from './demo';
 import { belgeDeposuAc } from './depo/index';

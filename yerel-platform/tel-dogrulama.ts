@@ -1,6 +1,6 @@
 // Strict checks of what clients send over the WebSocket. Nothing is trusted: every key, type and
 // nesting level is checked before a message reaches the rules or the store.
-import { DegerHatasi, type TelDegeri, type TelHaritasi } from '../src/platform/yerel/ortak/deger';
+import { DegerHatasi, type TelDegeri, type TelHaritasi } from '../tel-sozlesmesi/deger';
 import type {
   AlanYolu,
   DinlemeHedefi,
@@ -12,7 +12,7 @@ import type {
   TelSira,
   TelSorgu,
   TelYazim,
-} from '../src/platform/yerel/ortak/protokol';
+} from '../tel-sozlesmesi/protokol';
 import { belgeYoluParcalari, koleksiyonKimligiMi, koleksiyonYoluParcalari, YALNIZ_VEKIL } from './yollar';
 
 const EN_DERIN = 20;

@@ -1,7 +1,7 @@
 // A small client of the local platform's protocol for its tests: raw WebSocket messages, answers
 // by request number, and the accounts endpoints over HTTP.
 import WebSocket from 'ws';
-import { HESAP_YOLLARI, type IstemciMesaji, type OturumYaniti, type SunucuMesaji } from '../src/platform/yerel/ortak/protokol';
+import { HESAP_YOLLARI, type IstemciMesaji, type OturumYaniti, type SunucuMesaji } from '../tel-sozlesmesi/protokol';
 
 type Istek = IstemciMesaji extends infer M ? (M extends { no: number } ? Omit<M, 'no'> : never) : never;
 

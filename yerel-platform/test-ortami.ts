@@ -1,6 +1,6 @@
 // Shared set-up of the local platform's tests: an in-memory platform on a free loopback port,
 // documents written straight into the store, and signed-in protocol clients.
-import { haritaKodla, type BelgeVerisi } from '../src/platform/yerel/ortak/deger';
+import { haritaKodla, type BelgeVerisi } from '../tel-sozlesmesi/deger';
 import { yerelPlatformuBaslat, type YerelPlatform, type YerelPlatformAyarlari } from './sunucu';
 import { girisYap, TestIstemcisi } from './test-istemcisi';
 

@@ -1,9 +1,9 @@
 // Works out what a commit would leave behind, so the access rules can judge the after-state before
 // anything is written. The store's own write logic does the work, so the rules see exactly what
 // the commit will store. Server timestamps take a stand-in time: no rule depends on their value.
-import { Timestamp, type BelgeVerisi } from '../src/platform/yerel/ortak/deger';
-import type { TelYazim } from '../src/platform/yerel/ortak/protokol';
-import { degerEsit } from '../src/platform/yerel/ortak/sirala';
+import { Timestamp, type BelgeVerisi } from '../tel-sozlesmesi/deger';
+import type { TelYazim } from '../tel-sozlesmesi/protokol';
+import { degerEsit } from '../tel-sozlesmesi/sirala';
 import { yazimUygula } from './depo/yazim';
 
 export interface BelgeDurumu {

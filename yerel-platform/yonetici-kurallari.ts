@@ -1,7 +1,7 @@
 // Who may write an administrator document `yoneticiler/{uid}`: roles and tenants can never be
 // raised by their holder, and `platformSahibi` is set only outside the panel.
-import type { BelgeVerisi } from '../src/platform/yerel/ortak/deger';
-import type { Okuyucu, Yetki } from './kurallar';
+import type { BelgeVerisi } from '../tel-sozlesmesi/deger';
+import type { Okuyucu, Yetki } from './yetki-tipleri';
 import { degisenAlanlar, esitMi } from './yazim-uygula';
 
 const KENDI_ZARARSIZ_ALANLAR: ReadonlySet<string> = new Set(['fcmToken', 'guncellenmeTarihi']);

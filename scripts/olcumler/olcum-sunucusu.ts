@@ -1,7 +1,7 @@
 // A local platform in its own process for the benchmarks: memory storage, one platform-owner
 // account and a collection of generated couriers. Prints one JSON line with what clients need.
-import { haritaKodla } from '../../src/platform/yerel/ortak/deger';
-import type { TelYazim } from '../../src/platform/yerel/ortak/protokol';
+import { haritaKodla } from '../../tel-sozlesmesi/deger';
+import type { TelYazim } from '../../tel-sozlesmesi/protokol';
 import { yerelPlatformuBaslat } from '../../yerel-platform/sunucu';
 
 const belgeSayisi = Number(process.env.BELGE_SAYISI ?? 10_000);

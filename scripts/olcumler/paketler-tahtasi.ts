@@ -9,7 +9,7 @@
 // page shortens.
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
-import { haritaKodla } from '../../src/platform/yerel/ortak/deger';
+import { haritaKodla } from '../../tel-sozlesmesi/deger';
 import { pencereAc, tarayiciAc } from '../../tarayici-testleri/yardimci';
 import { yerelPlatformuBaslat } from '../../yerel-platform/sunucu';
 import { paketlerVerisiYaz } from './paketler-verisi';

@@ -1,8 +1,8 @@
 // Data for the Packages board benchmark: a busy tenant's open packages across every stage, its
 // pending orders, some of today's finished packages and the businesses they belong to, written
 // straight into a document store in the documents' stored formats.
-import { haritaKodla, Timestamp, type BelgeVerisi } from '../../src/platform/yerel/ortak/deger';
-import type { TelYazim } from '../../src/platform/yerel/ortak/protokol';
+import { haritaKodla, Timestamp, type BelgeVerisi } from '../../tel-sozlesmesi/deger';
+import type { TelYazim } from '../../tel-sozlesmesi/protokol';
 import { kimlikUret, tohumluRastgele } from '../../yerel-platform/demo-veri';
 import type { BelgeDeposu } from '../../yerel-platform/depo/tipler';
 

@@ -6,7 +6,7 @@ import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { join } from 'node:path';
 import WebSocket from 'ws';
-import { HESAP_YOLLARI, type OturumYaniti, type SunucuMesaji, type TelSorgu } from '../../src/platform/yerel/ortak/protokol';
+import { HESAP_YOLLARI, type OturumYaniti, type SunucuMesaji, type TelSorgu } from '../../tel-sozlesmesi/protokol';
 
 const kok = join(import.meta.dirname, '..', '..');
 const BAGLANTI = 10;

@@ -1,6 +1,6 @@
 // Field paths as the documents port takes them: a dotted string ("adres.ilce") or a FieldPath of
 // segments, for names that hold a dot themselves.
-import { DegerHatasi } from './yerel/ortak/deger';
+import { DegerHatasi } from '../../tel-sozlesmesi/deger';
 
 export class FieldPath {
   readonly segmentler: readonly string[];

@@ -1,5 +1,5 @@
 // The adapter chosen at start-up, as one object: everything the ports hand out comes from it.
-import { DegerHatasi } from './yerel/ortak/deger';
+import { DegerHatasi } from '../../tel-sozlesmesi/deger';
 import type { BildirimPortu, KonumDinleyici, Uygulama, Veritabani, Yetki } from './tipler';
 
 export interface PlatformBaglami {

@@ -4,7 +4,7 @@ import { apiAyarla } from './api';
 import { firebaseAyarlari, platformApiAdresi, pushAnahtari, yerelPlatformAdresi } from './ayarlar';
 import { etkinBaglamiKur, type PlatformBaglami } from './baglam';
 import { depolamayiAyarla, sesKilidiniAc, type DepolamaBenzeri } from './cihaz';
-import { DegerHatasi } from './yerel/ortak/deger';
+import { DegerHatasi } from '../../tel-sozlesmesi/deger';
 import type { Uygulama, Veritabani, Yetki } from './tipler';
 import { PANEL_UYGULAMASI, yerelBaglam } from './yerel/baglam';
 import type { SoketYapici } from './yerel/baglanti';

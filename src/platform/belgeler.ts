@@ -1,7 +1,7 @@
 // The documents port, with the names and shapes of Firestore's modular API. Each call goes to the
 // adapter its handle, reference or query belongs to: the local adapter's own objects, or the
 // Firebase SDK's once that adapter has been loaded.
-import { DegerHatasi } from './yerel/ortak/deger';
+import { DegerHatasi } from '../../tel-sozlesmesi/deger';
 import type { BelgelerUygulamasi, Gozlemci } from './belge_uygulamasi';
 import type { SorguKisiti } from './kisitlar';
 import type {
@@ -138,4 +138,4 @@ export {
   type SorguKisiti,
 } from './kisitlar';
 export { documentId, FieldPath } from './alan_yolu';
-export { Timestamp, DegerHatasi as FirestoreError } from './yerel/ortak/deger';
+export { Timestamp, DegerHatasi as FirestoreError } from '../../tel-sozlesmesi/deger';

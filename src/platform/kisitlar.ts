@@ -1,8 +1,8 @@
 // Query constraints and field transforms. They are plain descriptions, independent of the adapter,
 // so they can be built before the platform has started; each adapter reads them when it builds a
 // query or a write.
-import { AlanDonusumu, DegerHatasi } from './yerel/ortak/deger';
-import type { FiltreOp, SiraYonu } from './yerel/ortak/protokol';
+import { AlanDonusumu, DegerHatasi } from '../../tel-sozlesmesi/deger';
+import type { FiltreOp, SiraYonu } from '../../tel-sozlesmesi/protokol';
 import type { FieldPath } from './alan_yolu';
 import type { BelgeAnligi } from './tipler';
 

@@ -1,8 +1,8 @@
 // Stored documents are shared by the memory copy, query results and listeners, so they are frozen
 // once and never changed; their wire form is built once per version.
-import { Timestamp, ata, duzNesneMi, haritaKodla, type BelgeVerisi } from '../../src/platform/yerel/ortak/deger';
-import type { TelBelge } from '../../src/platform/yerel/ortak/protokol';
-import { degerKarsilastir } from '../../src/platform/yerel/ortak/sirala';
+import { Timestamp, ata, duzNesneMi, haritaKodla, type BelgeVerisi } from '../../tel-sozlesmesi/deger';
+import type { TelBelge } from '../../tel-sozlesmesi/protokol';
+import { degerKarsilastir } from '../../tel-sozlesmesi/sirala';
 import type { DepoBelgesi } from './tipler';
 
 export function dondur<T>(v: T): T {

@@ -1,6 +1,6 @@
 // The memory copy every read is served from: documents by path, by parent collection and by
 // collection id (for collection-group queries).
-import { sonParca, ustKoleksiyon } from '../../src/platform/yerel/ortak/yol';
+import { sonParca, ustKoleksiyon } from '../../tel-sozlesmesi/yol';
 import type { DepoBelgesi } from './tipler';
 
 const BOS: ReadonlyMap<string, DepoBelgesi> = new Map();

@@ -1,8 +1,8 @@
 // The document store: reads from memory, commits through SQLite first, then memory, listeners and
 // commit listeners, in that order.
-import { DegerHatasi, Timestamp, type BelgeVerisi } from '../../src/platform/yerel/ortak/deger';
-import type { TelOnkosul, TelSorgu, TelYazim } from '../../src/platform/yerel/ortak/protokol';
-import { belgeYoluDogrula } from '../../src/platform/yerel/ortak/yol';
+import { DegerHatasi, Timestamp, type BelgeVerisi } from '../../tel-sozlesmesi/deger';
+import type { TelOnkosul, TelSorgu, TelYazim } from '../../tel-sozlesmesi/protokol';
+import { belgeYoluDogrula } from '../../tel-sozlesmesi/yol';
 import { dondur, veriAyni } from './belge';
 import { BellekKopyasi } from './bellek';
 import { DinleyiciKaydi } from './dinleyiciler';

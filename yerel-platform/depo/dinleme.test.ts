@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AlanDonusumu, Timestamp, type BelgeVerisi } from '../../src/platform/yerel/ortak/deger';
-import type { TelBelge, TelDegisiklik, TelSorgu, TelYazim } from '../../src/platform/yerel/ortak/protokol';
+import { AlanDonusumu, Timestamp, type BelgeVerisi } from '../../tel-sozlesmesi/deger';
+import type { TelBelge, TelDegisiklik, TelSorgu, TelYazim } from '../../tel-sozlesmesi/protokol';
 import { bellekDeposu, guncelle, rastgele, set, sil, sorgu } from './test-yardim';
 import type { BelgeDeposu } from './tipler';
 

@@ -2,8 +2,8 @@
 // collection path or collection-group id (and == value), so a commit only touches views a changed
 // document can affect. Callbacks are delivered from one queue: a callback that writes sees its own
 // commit delivered after the current one, in order, and one that throws harms nobody else.
-import { sonParca, ustKoleksiyon } from '../../src/platform/yerel/ortak/yol';
-import type { TelDegisiklik } from '../../src/platform/yerel/ortak/protokol';
+import { sonParca, ustKoleksiyon } from '../../tel-sozlesmesi/yol';
+import type { TelDegisiklik } from '../../tel-sozlesmesi/protokol';
 import { telBelge } from './belge';
 import { SorguGorunumu } from './gorunum';
 import { GorunumDizini } from './gorunum-dizini';

@@ -1,9 +1,9 @@
 // Finds the live queries a changed document can affect. Views are kept per collection path (or
 // collection-group id); a view with an == filter on a plain value is also filed under that value, so
 // a write reaches only the views whose value the document had before or has after the commit.
-import { Timestamp } from '../../src/platform/yerel/ortak/deger';
-import { alanDegeri } from '../../src/platform/yerel/ortak/sirala';
-import { alanYoluMetni } from '../../src/platform/yerel/ortak/yol';
+import { Timestamp } from '../../tel-sozlesmesi/deger';
+import { alanDegeri } from '../../tel-sozlesmesi/sirala';
+import { alanYoluMetni } from '../../tel-sozlesmesi/yol';
 import type { SorguGorunumu } from './gorunum';
 import type { DepoDegisimi } from './tipler';
 

@@ -1,7 +1,7 @@
 // One live query's current result, kept up to date from each commit's changed documents only, and the
 // changes expressed as Firestore's docChanges: removals, then additions, then modifications, each
 // sorted in query order, with indices counted on the list as the earlier changes left it.
-import type { TelDegisiklik } from '../../src/platform/yerel/ortak/protokol';
+import type { TelDegisiklik } from '../../tel-sozlesmesi/protokol';
 import { telBelge } from './belge';
 import { SiraliListe } from './sirali-liste';
 import { sorguCalistir, type HazirSorgu } from './sorgu';

@@ -1,9 +1,9 @@
 // Which composite index real Firestore would demand for a query, whether an index file has it, and
 // the record of every shape the queries served so far needed (for the project's index file).
-import { DegerHatasi } from '../../src/platform/yerel/ortak/deger';
-import type { TelSorgu } from '../../src/platform/yerel/ortak/protokol';
-import { metinKarsilastir } from '../../src/platform/yerel/ortak/sirala';
-import { alanYoluCoz, alanYoluMetni } from '../../src/platform/yerel/ortak/yol';
+import { DegerHatasi } from '../../tel-sozlesmesi/deger';
+import type { TelSorgu } from '../../tel-sozlesmesi/protokol';
+import { metinKarsilastir } from '../../tel-sozlesmesi/sirala';
+import { alanYoluCoz, alanYoluMetni } from '../../tel-sozlesmesi/yol';
 import { sorguHazirla, type HazirSorgu } from './sorgu';
 import type { IndeksTanimi } from './tipler';
 

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AlanDonusumu, Timestamp } from '../../src/platform/yerel/ortak/deger';
+import { AlanDonusumu, Timestamp } from '../../tel-sozlesmesi/deger';
 import { belgeDeposuAc } from './index';
 import { bellekDeposu, guncelle, hataKodu, set, sil, sorgu } from './test-yardim';
 

@@ -1,7 +1,7 @@
 // The durable copy: one SQLite file in WAL mode, one row per document, one transaction per commit.
 import Database from 'better-sqlite3';
-import { haritaCoz, haritaKodla, type TelHaritasi } from '../../src/platform/yerel/ortak/deger';
-import { sonParca, ustKoleksiyon } from '../../src/platform/yerel/ortak/yol';
+import { haritaCoz, haritaKodla, type TelHaritasi } from '../../tel-sozlesmesi/deger';
+import { sonParca, ustKoleksiyon } from '../../tel-sozlesmesi/yol';
 import { dondur } from './belge';
 import type { DepoBelgesi, DepoDegisimi } from './tipler';
 

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { TelSorgu, TelYazim } from '../../src/platform/yerel/ortak/protokol';
+import type { TelSorgu, TelYazim } from '../../tel-sozlesmesi/protokol';
 import { belgeDeposuAc } from './index';
 
 export type OlcumKipi =

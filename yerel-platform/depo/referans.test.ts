@@ -32,8 +32,8 @@ import {
   type WhereFilterOp,
 } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AlanDonusumu, Timestamp, duzNesneMi, type BelgeVerisi } from '../../src/platform/yerel/ortak/deger';
-import type { FiltreOp, SiraYonu } from '../../src/platform/yerel/ortak/protokol';
+import { AlanDonusumu, Timestamp, duzNesneMi, type BelgeVerisi } from '../../tel-sozlesmesi/deger';
+import type { FiltreOp, SiraYonu } from '../../tel-sozlesmesi/protokol';
 import { bellekDeposu, guncelle, rastgele, set, sil, sorgu, type Filtre, type Sira, type SorguParcasi } from './test-yardim';
 import type { BelgeDeposu } from './tipler';
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Timestamp } from '../../src/platform/yerel/ortak/deger';
+import { Timestamp } from '../../tel-sozlesmesi/deger';
 import { bellekDeposu, hataKodu, idler, set, sorgu, type Filtre, type SorguParcasi } from './test-yardim';
 import type { BelgeDeposu } from './tipler';
 

@@ -1,9 +1,9 @@
 // Turns a wire query into a matcher and a comparator with Firestore's rules: filters by type class,
 // implicit orders (inequality fields, then __name__), documents without an order field left out,
 // cursors on the normalised order.
-import { AlanDonusumu, DegerHatasi, coz, type TelDegeri } from '../../src/platform/yerel/ortak/deger';
-import type { FiltreOp, SiraYonu, TelImlec, TelSorgu } from '../../src/platform/yerel/ortak/protokol';
-import { alanDegeri, degerEsit, degerKarsilastir, metinKarsilastir, turSirasi, yolKarsilastir } from '../../src/platform/yerel/ortak/sirala';
+import { AlanDonusumu, DegerHatasi, coz, type TelDegeri } from '../../tel-sozlesmesi/deger';
+import type { FiltreOp, SiraYonu, TelImlec, TelSorgu } from '../../tel-sozlesmesi/protokol';
+import { alanDegeri, degerEsit, degerKarsilastir, metinKarsilastir, turSirasi, yolKarsilastir } from '../../tel-sozlesmesi/sirala';
 import {
   alanYoluDogrula,
   alanYoluMetni,
@@ -12,7 +12,7 @@ import {
   kimlikDogrula,
   koleksiyonKimligiDogrula,
   koleksiyonYoluDogrula,
-} from '../../src/platform/yerel/ortak/yol';
+} from '../../tel-sozlesmesi/yol';
 import { zamanlariKirp } from './belge';
 import type { DepoBelgesi } from './tipler';
 

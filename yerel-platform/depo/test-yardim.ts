@@ -1,6 +1,6 @@
 // Small helpers shared by the store's tests.
-import { haritaKodla, kodla, type BelgeVerisi } from '../../src/platform/yerel/ortak/deger';
-import type { FiltreOp, SiraYonu, TelSorgu, TelYazim } from '../../src/platform/yerel/ortak/protokol';
+import { haritaKodla, kodla, type BelgeVerisi } from '../../tel-sozlesmesi/deger';
+import type { FiltreOp, SiraYonu, TelSorgu, TelYazim } from '../../tel-sozlesmesi/protokol';
 import { belgeDeposuAc } from './index';
 import type { BelgeDeposu, DepoAyarlari, DepoBelgesi } from './tipler';
 

@@ -1,6 +1,6 @@
 // The document store's in-process interface, used by the server, the platform API and demo data.
-import type { BelgeVerisi } from '../../src/platform/yerel/ortak/deger';
-import type { TelDegisiklik, TelOnkosul, TelSorgu, TelYazim } from '../../src/platform/yerel/ortak/protokol';
+import type { BelgeVerisi } from '../../tel-sozlesmesi/deger';
+import type { TelDegisiklik, TelOnkosul, TelSorgu, TelYazim } from '../../tel-sozlesmesi/protokol';
 
 export interface DepoBelgesi {
   yol: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AlanDonusumu, Timestamp, type BelgeVerisi } from '../../src/platform/yerel/ortak/deger';
+import { AlanDonusumu, Timestamp, type BelgeVerisi } from '../../tel-sozlesmesi/deger';
 import { bellekDeposu, guncelle, hataKodu, set, sil } from './test-yardim';
-import type { TelYazim } from '../../src/platform/yerel/ortak/protokol';
+import type { TelYazim } from '../../tel-sozlesmesi/protokol';
 
 const zaman = new AlanDonusumu('sunucuZamani');
 const silAlan = new AlanDonusumu('sil');

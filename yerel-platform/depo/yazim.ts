@@ -1,9 +1,9 @@
 // Applies one write to a document's data the way Firestore does: a field mask first (replace, merge,
 // merge fields, update paths), then the field transforms in the order they were written.
-import { AlanDonusumu, DegerHatasi, Timestamp, ata, coz, duzNesneMi, type BelgeVerisi, type TelDegeri } from '../../src/platform/yerel/ortak/deger';
-import type { AlanYolu, TelYazim } from '../../src/platform/yerel/ortak/protokol';
-import { alanDegeri, degerEsit, turSirasi } from '../../src/platform/yerel/ortak/sirala';
-import { alanAdiDogrula } from '../../src/platform/yerel/ortak/yol';
+import { AlanDonusumu, DegerHatasi, Timestamp, ata, coz, duzNesneMi, type BelgeVerisi, type TelDegeri } from '../../tel-sozlesmesi/deger';
+import type { AlanYolu, TelYazim } from '../../tel-sozlesmesi/protokol';
+import { alanDegeri, degerEsit, turSirasi } from '../../tel-sozlesmesi/sirala';
+import { alanAdiDogrula } from '../../tel-sozlesmesi/yol';
 import { zamanlariKirp } from './belge';
 
 interface Donusum {

@@ -2,7 +2,7 @@
 // the SDK's own objects; only the port's neutral pieces are translated on the way in: query
 // constraints, field paths, our Timestamp and the field transforms.
 import * as fs from 'firebase/firestore';
-import { AlanDonusumu, DegerHatasi, Timestamp, duzNesneMi } from '../yerel/ortak/deger';
+import { AlanDonusumu, DegerHatasi, Timestamp, duzNesneMi } from '../../../tel-sozlesmesi/deger';
 import { FieldPath, belgeKimligiAlaniMi } from '../alan_yolu';
 import type { BelgelerUygulamasi } from '../belge_uygulamasi';
 import type { SorguKisiti } from '../kisitlar';

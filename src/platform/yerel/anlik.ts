@@ -1,8 +1,8 @@
 // Snapshots of the local adapter. Each holds the document as the server sent it and decodes on
 // every data() call, so callers always get a copy they may change.
-import { haritaCoz } from './ortak/deger';
-import type { TelBelge } from './ortak/protokol';
-import { alanDegeri } from './ortak/sirala';
+import { haritaCoz } from '../../../tel-sozlesmesi/deger';
+import type { TelBelge } from '../../../tel-sozlesmesi/protokol';
+import { alanDegeri } from '../../../tel-sozlesmesi/sirala';
 import { alanYoluParcala, type FieldPath } from '../alan_yolu';
 import type {
   AnlikBilgisi,

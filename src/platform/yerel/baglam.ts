@@ -1,6 +1,6 @@
 // The local adapter put together: accounts, the WebSocket, documents, positions and push, all
 // against one local platform address. Several can live in one process (tests use two clients).
-import { DegerHatasi } from './ortak/deger';
+import { DegerHatasi } from '../../../tel-sozlesmesi/deger';
 import { depolama as cihazDepolamasi, otomatikKimlik, type DepolamaBenzeri } from '../cihaz';
 import type { PlatformBaglami } from '../baglam';
 import type { KonumDinleyici } from '../tipler';

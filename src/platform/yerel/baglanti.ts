@@ -1,8 +1,8 @@
 // The local adapter's one WebSocket to the local platform. It connects when there is something to
 // send, identifies the user first (every other message waits until the server has taken the
 // `kimlik`), reconnects with back-off after a drop and re-opens every listener on the new socket.
-import { DegerHatasi } from './ortak/deger';
-import { EN_BUYUK_MESAJ, type IstemciMesaji, type SunucuMesaji } from './ortak/protokol';
+import { DegerHatasi } from '../../../tel-sozlesmesi/deger';
+import { EN_BUYUK_MESAJ, type IstemciMesaji, type SunucuMesaji } from '../../../tel-sozlesmesi/protokol';
 
 /** The part of a WebSocket this connection uses; the browser's and the `ws` package's both fit. */
 interface Soket {

@@ -1,8 +1,8 @@
 // The documents port on the local platform. No latency compensation: a write resolves when the
 // server has applied it, and listeners learn of it from the server like everybody else.
-import { DegerHatasi } from './ortak/deger';
-import type { SunucuMesaji, TelBelge, TelDegisiklik, TelYazim } from './ortak/protokol';
-import { belgeYoluDogrula } from './ortak/yol';
+import { DegerHatasi } from '../../../tel-sozlesmesi/deger';
+import type { SunucuMesaji, TelBelge, TelDegisiklik, TelYazim } from '../../../tel-sozlesmesi/protokol';
+import { belgeYoluDogrula } from '../../../tel-sozlesmesi/yol';
 import type { BelgelerUygulamasi, Gozlemci } from '../belge_uygulamasi';
 import type { SorguKisiti } from '../kisitlar';
 import type { BelgeAnligi, BelgeRef, KoleksiyonRef, SorguAnligi, SorguBelgeAnligi, Sorgu, Veritabani } from '../tipler';

@@ -1,7 +1,7 @@
 // Test fixture: an in-process local platform on a free loopback port, and local-adapter clients
 // signed in to it over real sockets.
 import WebSocket from 'ws';
-import { haritaKodla, type BelgeVerisi } from './ortak/deger';
+import { haritaKodla, type BelgeVerisi } from '../../../tel-sozlesmesi/deger';
 import { yerelPlatformuBaslat, type YerelPlatform } from '../../../yerel-platform/sunucu';
 import type { DepolamaBenzeri } from '../cihaz';
 import { yerelBaglam, type YerelBaglam } from './baglam';

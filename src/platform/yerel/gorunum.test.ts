@@ -1,7 +1,7 @@
 // A listener's list rebuilt after a reconnect: the reported changes, applied in order to the old
 // list, must give the new one, and documents that did not change must not be reported.
 import { describe, expect, it } from 'vitest';
-import type { TelDegisiklik } from './ortak/protokol';
+import type { TelDegisiklik } from '../../../tel-sozlesmesi/protokol';
 import type { SorguBelgeAnligi } from '../tipler';
 import { YerelBelgeAnligi } from './anlik';
 import type { Baglanti } from './baglanti';

@@ -1,7 +1,7 @@
 // A query listener's current result, kept from the server's changes. The server sends changes
 // with positions; they are checked against the list, and a list that no longer matches is
 // rebuilt from a fresh result (after a reconnect too) with the differences as document changes.
-import type { TelBelge, TelDegisiklik } from './ortak/protokol';
+import type { TelBelge, TelDegisiklik } from '../../../tel-sozlesmesi/protokol';
 import type { BelgeDegisikligi, SorguBelgeAnligi } from '../tipler';
 import type { YerelBelgeAnligi } from './anlik';
 

@@ -1,8 +1,8 @@
 // Write batches and optimistic transactions of the local adapter. A transaction remembers the
 // update time of every document it read; the commit sends them as preconditions, and a commit the
 // server refuses as 'aborted' (someone wrote meanwhile) runs the whole function again.
-import { DegerHatasi } from './ortak/deger';
-import type { TelOnkosul, TelYazim } from './ortak/protokol';
+import { DegerHatasi } from '../../../tel-sozlesmesi/deger';
+import type { TelOnkosul, TelYazim } from '../../../tel-sozlesmesi/protokol';
 import type { AyarSecenekleri, BelgeAnligi, BelgeRef, Islem, IslemSecenekleri, YazmaGrubu } from '../tipler';
 import { YerelBelgeAnligi } from './anlik';
 import type { YerelVeritabani } from './referanslar';

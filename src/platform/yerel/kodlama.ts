@@ -1,7 +1,7 @@
 // Values on their way to the local platform. Firestore keeps timestamps to the micro-second and
 // the SDK cuts them there before anything is written or compared; so does this adapter, so that
 // a value read back equals the one Firestore would return.
-import { AlanDonusumu, Timestamp, ata, duzNesneMi, haritaKodla, kodla, type BelgeVerisi, type TelDegeri, type TelHaritasi } from './ortak/deger';
+import { AlanDonusumu, Timestamp, ata, duzNesneMi, haritaKodla, kodla, type BelgeVerisi, type TelDegeri, type TelHaritasi } from '../../../tel-sozlesmesi/deger';
 
 function mikroyaKirp(v: unknown): unknown {
   if (v instanceof Timestamp) {

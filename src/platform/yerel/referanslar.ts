@@ -1,8 +1,8 @@
 // References and queries of the local adapter. A query keeps its filters, cursors and explicit
 // orders already in wire form; the order the server applies is completed when it is sent.
-import { DegerHatasi } from './ortak/deger';
-import type { TelFiltre, TelImlec, TelSira } from './ortak/protokol';
-import { belgeYoluDogrula, koleksiyonKimligiDogrula, koleksiyonYoluDogrula, sonParca, ustKoleksiyon } from './ortak/yol';
+import { DegerHatasi } from '../../../tel-sozlesmesi/deger';
+import type { TelFiltre, TelImlec, TelSira } from '../../../tel-sozlesmesi/protokol';
+import { belgeYoluDogrula, koleksiyonKimligiDogrula, koleksiyonYoluDogrula, sonParca, ustKoleksiyon } from '../../../tel-sozlesmesi/yol';
 import type { BelgeRef, KoleksiyonRef, Sorgu, Uygulama, Veritabani } from '../tipler';
 import type { Baglanti } from './baglanti';
 

@@ -1,10 +1,10 @@
 // Building local queries from the port's constraints, and the query as sent to the server.
 // The order is normalised the way the Firestore SDK does it (explicit orders, then inequality
 // fields, then the document name), so cursors taken from a snapshot line up with it.
-import { DegerHatasi, type TelDegeri } from './ortak/deger';
+import { DegerHatasi, type TelDegeri } from '../../../tel-sozlesmesi/deger';
 import { sorguDegeri } from './kodlama';
-import type { FiltreOp, SiraYonu, TelSira, TelSorgu } from './ortak/protokol';
-import { alanDegeri } from './ortak/sirala';
+import type { FiltreOp, SiraYonu, TelSira, TelSorgu } from '../../../tel-sozlesmesi/protokol';
+import { alanDegeri } from '../../../tel-sozlesmesi/sirala';
 import { alanYoluParcala, belgeKimligiAlaniMi } from '../alan_yolu';
 import type { SorguKisiti } from '../kisitlar';
 import { YerelBelgeAnligi } from './anlik';

@@ -1,9 +1,9 @@
 // Writes in wire form, checked the way the SDK checks them before anything is sent.
-import { AlanDonusumu, DegerHatasi, duzNesneMi, type TelDegeri } from './ortak/deger';
+import { AlanDonusumu, DegerHatasi, duzNesneMi, type TelDegeri } from '../../../tel-sozlesmesi/deger';
 import { yazimDegeri, yazimVerisi } from './kodlama';
-import type { AlanYolu, TelYazim } from './ortak/protokol';
-import { alanDegeri } from './ortak/sirala';
-import { alanAdiDogrula } from './ortak/yol';
+import type { AlanYolu, TelYazim } from '../../../tel-sozlesmesi/protokol';
+import { alanDegeri } from '../../../tel-sozlesmesi/sirala';
+import { alanAdiDogrula } from '../../../tel-sozlesmesi/yol';
 import { alanYoluParcala, FieldPath } from '../alan_yolu';
 import type { AyarSecenekleri, BelgeRef } from '../tipler';
 import { YerelBelgeRef } from './referanslar';

@@ -2,8 +2,8 @@
 // (refresh token and the last ID token) is kept in the device's storage so a reload restores it;
 // the ID token is refreshed before it expires, and every change of it is announced so the
 // WebSocket can identify again.
-import { DegerHatasi } from './ortak/deger';
-import { HESAP_YOLLARI, type OturumYaniti } from './ortak/protokol';
+import { DegerHatasi } from '../../../tel-sozlesmesi/deger';
+import { HESAP_YOLLARI, type OturumYaniti } from '../../../tel-sozlesmesi/protokol';
 import type { DepolamaBenzeri } from '../cihaz';
 import type { Kullanici, Yetki } from '../tipler';
 
