@@ -50,6 +50,8 @@ export interface HesapAyarlari {
   /** ID token lifetime in seconds. */
   tokenSuresi: number;
   gunluk: (satir: string) => void;
+  /** The platform's clock, milliseconds since the epoch; tests move it by hand. */
+  saat?: () => number;
 }
 
 interface HesapSatiri {
@@ -113,6 +115,11 @@ export class Hesaplar {
   /** Failed sign-in times per e-mail, for the lockout. */
   private readonly hataliGirisler = new Map<string, number[]>();
 
+  /** The platform's current time, milliseconds since the epoch. */
+  simdi(): number {
+    return (this.ayar.saat ?? Date.now)();
+  }
+
   constructor(private readonly ayar: HesapAyarlari) {
     this.anahtar = new TextEncoder().encode(ayar.imzaAnahtari);
     ayar.db.exec(`
@@ -144,7 +151,7 @@ export class Hesaplar {
   }
 
   private suresiDolanlariSil(): void {
-    const simdi = Date.now();
+    const simdi = this.simdi();
     this.ayar.db.prepare('DELETE FROM yenileme_tokenlari WHERE bitis <= ?').run(simdi);
     this.ayar.db.prepare('DELETE FROM sifirlama_kodlari WHERE bitis <= ?').run(simdi);
   }
@@ -183,7 +190,7 @@ export class Hesaplar {
     if (this.satir(uid)) throw new HesapHatasi('auth/uid-already-exists', 'Bu kullanıcı kimliği kullanımda.');
     this.ayar.db
       .prepare('INSERT INTO hesaplar (uid, eposta, eposta_anahtari, ad, sifre_ozeti, devre_disi, olusturma) VALUES (?, ?, ?, ?, ?, 0, ?)')
-      .run(uid, e, epostaAnahtari(e), ad ?? null, sifreOzeti, Date.now());
+      .run(uid, e, epostaAnahtari(e), ad ?? null, sifreOzeti, this.simdi());
     return uid;
   }
 
@@ -214,7 +221,7 @@ export class Hesaplar {
     if (!EPOSTA.test(e) || e.length > 320) throw new HesapHatasi('auth/invalid-email', 'Geçersiz e-posta adresi.');
     const s = sifreDenetle(sifre);
     const anahtar = epostaAnahtari(e);
-    const simdi = Date.now();
+    const simdi = this.simdi();
     if (this.kilitliMi(anahtar, simdi)) {
       throw new HesapHatasi('auth/too-many-requests', 'Çok fazla hatalı deneme. Biraz sonra yeniden deneyin.', 429);
     }
@@ -236,7 +243,7 @@ export class Hesaplar {
     const yenilemeToken = rastgeleToken();
     this.ayar.db
       .prepare('INSERT INTO yenileme_tokenlari (ozet, uid, aile, bitis, kullanildi) VALUES (?, ?, ?, ?, 0)')
-      .run(ozet(yenilemeToken), h.uid, aile, Date.now() + YENILEME_OMRU_MS);
+      .run(ozet(yenilemeToken), h.uid, aile, this.simdi() + YENILEME_OMRU_MS);
     return { uid: h.uid, eposta: h.eposta, ad: h.ad, idToken: await this.idTokenUret(h.uid), yenilemeToken, sure: this.ayar.tokenSuresi };
   }
 
@@ -244,7 +251,7 @@ export class Hesaplar {
   async idTokenUret(uid: string): Promise<string> {
     const h = this.hesapGetir(uid);
     if (!h) throw new HesapHatasi('auth/user-not-found', 'Hesap yok.');
-    const iat = Math.floor(Date.now() / 1000);
+    const iat = Math.floor(this.simdi() / 1000);
     return new SignJWT({ email: h.eposta, name: h.ad })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(h.uid)
@@ -269,7 +276,7 @@ export class Hesaplar {
       db.prepare('DELETE FROM yenileme_tokenlari WHERE aile = ?').run(kayit.aile);
       throw new HesapHatasi('auth/invalid-refresh-token', 'Geçersiz yenileme jetonu.');
     }
-    if (kayit.bitis <= Date.now()) {
+    if (kayit.bitis <= this.simdi()) {
       db.prepare('DELETE FROM yenileme_tokenlari WHERE aile = ?').run(kayit.aile);
       throw new HesapHatasi('auth/user-token-expired', 'Oturumun süresi doldu.');
     }
@@ -300,6 +307,7 @@ export class Hesaplar {
         issuer: TOKEN_YAYINCISI,
         audience: TOKEN_KITLESI,
         requiredClaims: ['sub', 'exp', 'iat'],
+        currentDate: new Date(this.simdi()),
       }));
     } catch (h) {
       const suresiDoldu = (h as { code?: unknown }).code === 'ERR_JWT_EXPIRED';
@@ -323,7 +331,7 @@ export class Hesaplar {
     const kod = rastgeleToken();
     this.ayar.db
       .prepare('INSERT INTO sifirlama_kodlari (ozet, uid, bitis, kullanildi) VALUES (?, ?, ?, 0)')
-      .run(ozet(kod), satir.uid, Date.now() + SIFIRLAMA_OMRU_MS);
+      .run(ozet(kod), satir.uid, this.simdi() + SIFIRLAMA_OMRU_MS);
     this.ayar.gunluk(`Şifre sıfırlama bağlantısı (${satir.eposta}, 60 dakika geçerli): ${tabanAdres}/yerel/sifre-sifirla?kod=${kod}`);
   }
 
@@ -340,7 +348,7 @@ export class Hesaplar {
       | { uid: string; bitis: number; kullanildi: number }
       | undefined;
     if (!kayit || kayit.kullanildi !== 0) throw new HesapHatasi('auth/invalid-action-code', 'Sıfırlama bağlantısı geçersiz ya da kullanılmış.');
-    if (kayit.bitis <= Date.now()) throw new HesapHatasi('auth/expired-action-code', 'Sıfırlama bağlantısının süresi dolmuş.');
+    if (kayit.bitis <= this.simdi()) throw new HesapHatasi('auth/expired-action-code', 'Sıfırlama bağlantısının süresi dolmuş.');
     db.transaction(() => {
       db.prepare('UPDATE sifirlama_kodlari SET kullanildi = 1 WHERE ozet = ?').run(ozet(kod));
       db.prepare('UPDATE hesaplar SET sifre_ozeti = ? WHERE uid = ?').run(sifreOzeti, kayit.uid);

@@ -35,6 +35,8 @@ export interface YerelPlatformAyarlari {
   /** firestore.indexes.json; null lets every query through. */
   indeksDosyasi: string | null;
   gunluk: (satir: string) => void;
+  /** The platform's clock (token lifetimes, sign-in limits), milliseconds since the epoch. */
+  saat: () => number;
 }
 
 export interface YerelPlatform {
@@ -59,6 +61,7 @@ function varsayilanlar(): YerelPlatformAyarlari {
     panelKlasoru: null,
     indeksDosyasi: null,
     gunluk: (satir) => console.log(satir),
+    saat: Date.now,
   };
 }
 
@@ -85,7 +88,7 @@ export async function yerelPlatformuBaslat(verilen: Partial<YerelPlatformAyarlar
   if (ayar.indeksDosyasi !== null) depoAyari.indeksler = indeksleriOku(ayar.indeksDosyasi);
   const depo = belgeDeposuAc(depoAyari);
   const db = veritabaniAc(veriDosyasi(ayar.veriKlasoru, 'platform.sqlite'));
-  const hesaplar = new Hesaplar({ db, imzaAnahtari: ayar.imzaAnahtari, tokenSuresi: ayar.tokenSuresi, gunluk: ayar.gunluk });
+  const hesaplar = new Hesaplar({ db, imzaAnahtari: ayar.imzaAnahtari, tokenSuresi: ayar.tokenSuresi, gunluk: ayar.gunluk, saat: ayar.saat });
   const konumlar = new Konumlar(db);
   const erisim = new Erisim(depo, konumlar, ayar.gunluk);
 

@@ -196,8 +196,8 @@ describe('WebSocket protokolü', () => {
   });
 
   it('kimlik değişince açık dinleyiciler yeni kimlikle denetlenir; süresi dolan jeton istekleri durdurur', async () => {
-    // Long enough for a busy machine to present the token before it expires.
-    const { platform: kisa } = await testPlatformu({ tokenSuresi: 3 });
+    let saat = Date.now();
+    const { platform: kisa } = await testPlatformu({ tokenSuresi: 60, saat: () => saat });
     try {
       const o = await oturumluIstemci(kisa, 'kisa@test.test', { rol: 'patron', aktif: true, firmaId: T });
       belgeleriYaz(kisa, { 'kuryeler/k1': { ad: 'Ali', firmaId: T } });
@@ -207,7 +207,7 @@ describe('WebSocket protokolü', () => {
       const yeni = await girisYap(kisa.adres, 'kisa@test.test', TEST_SIFRESI);
       await o.istemci.kimlik(yeni.idToken);
       expect(await o.istemci.istek({ t: 'oku', yol: 'kuryeler/k1' })).toMatchObject({ t: 'belge' });
-      await new Promise((r) => setTimeout(r, 3100));
+      saat += 60_000;
       expect(await o.istemci.istek({ t: 'oku', yol: 'kuryeler/k1' })).toMatchObject({ t: 'hata', kod: 'unauthenticated' });
       o.istemci.kapat();
     } finally {

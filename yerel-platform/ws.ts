@@ -168,7 +168,7 @@ class Baglanti {
   }
 
   private arayan(): string | null {
-    if (this.uid !== null && Date.now() >= this.bitis) throw kimlikYok('The ID token has expired; sign in again.');
+    if (this.uid !== null && this.b.hesaplar.simdi() >= this.bitis) throw kimlikYok('The ID token has expired; sign in again.');
     return this.uid;
   }
 
