@@ -43,6 +43,27 @@ describe('opening the panel', () => {
     expect(engellenenler).toEqual([]);
   });
 
+  it('an unknown address opens the panel, whose router shows its own page; the build arrives in brotli', async () => {
+    const { sayfa, engellenenler } = await pencereAc(tarayici, 1200);
+    const kodlamalar = new Map<string, string>();
+    sayfa.on('response', (y) => {
+      if (/\.(?:js|css)$/.test(new URL(y.url()).pathname) || y.request().isNavigationRequest()) {
+        kodlamalar.set(new URL(y.url()).pathname, y.headers()['content-encoding'] ?? 'yok');
+      }
+    });
+    const acilis = await sayfa.goto(platform.adres + '/bilinmeyen-yol');
+    expect(acilis?.status()).toBe(200);
+    expect(acilis?.headers()['cache-control']).toBe('no-cache');
+    await sayfa.getByText('404 Not Found').waitFor();
+    expect(await sayfa.title()).toBe('RazerOradi Admin');
+    expect(new URL(sayfa.url()).pathname).toBe('/bilinmeyen-yol');
+    expect(await sayfa.locator('body').innerText()).not.toContain('not-found');
+
+    expect([...kodlamalar.keys()]).toEqual(expect.arrayContaining(['/bilinmeyen-yol', expect.stringMatching(/^\/assets\/.+\.js$/)]));
+    for (const [yol, kodlama] of kodlamalar) expect(`${yol}: ${kodlama}`).toBe(`${yol}: br`);
+    expect(engellenenler).toEqual([]);
+  });
+
   it('answers the health check with JSON', async () => {
     const yanit = await fetch(platform.adres + '/saglik');
     expect(yanit.status).toBe(200);

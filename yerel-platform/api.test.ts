@@ -1,26 +1,16 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { GOVDE_SINIRI } from './api';
 import type { YerelPlatform } from './sunucu';
 import { belgeleriYaz, oturumluIstemci, testPlatformu } from './test-ortami';
 
 let platform: YerelPlatform;
-let panel: string;
 
 beforeAll(async () => {
-  panel = mkdtempSync(join(tmpdir(), 'panel-'));
-  mkdirSync(join(panel, 'assets'));
-  writeFileSync(join(panel, 'index.html'), '<!doctype html><html lang="tr"><title>Panel</title></html>');
-  writeFileSync(join(panel, 'assets', 'index-B3xk9QzA.js'), 'console.log(1)');
-  writeFileSync(join(panel, 'favicon.svg'), '<svg/>');
-  ({ platform } = await testPlatformu({ panelKlasoru: panel }));
+  ({ platform } = await testPlatformu());
 });
 
 afterAll(async () => {
   await platform.kapat();
-  rmSync(panel, { recursive: true, force: true });
 });
 
 describe('platform API', () => {
@@ -79,27 +69,3 @@ describe('platform API', () => {
   });
 });
 
-describe('panelin sunulması', () => {
-  it.each(['/', '/splash', '/yonetici-giris', '/yonetici'])('%s index.html verir, önbelleğe alınmaz', async (yol) => {
-    const c = await fetch(platform.adres + yol);
-    expect(c.status).toBe(200);
-    expect(c.headers.get('cache-control')).toBe('no-cache');
-    expect(await c.text()).toContain('<title>Panel</title>');
-  });
-
-  it('karma adlı derleme dosyaları uzun süre, diğerleri kısa süre önbelleğe alınır', async () => {
-    const js = await fetch(platform.adres + '/assets/index-B3xk9QzA.js');
-    expect(js.status).toBe(200);
-    expect(js.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
-    const svg = await fetch(platform.adres + '/favicon.svg');
-    expect(svg.headers.get('cache-control')).toBe('public, max-age=300');
-  });
-
-  it('API ve yerel uç noktalar dosyaların altında kalmaz', async () => {
-    expect(await (await fetch(platform.adres + '/saglik')).json()).toMatchObject({ rotaServisi: 'ok' });
-    const ws = await fetch(platform.adres + '/yerel/ws');
-    expect(await ws.text()).not.toContain('<title>Panel</title>');
-    const yok = await fetch(platform.adres + '/assets/yok.js');
-    expect(yok.status).toBe(404);
-  });
-});

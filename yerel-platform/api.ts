@@ -43,6 +43,36 @@ function cors(yanit: FastifyReply): void {
   yanit.header('Access-Control-Max-Age', '600');
 }
 
+/** Route options of the panel's own pages, which are not the API's names. */
+export const PANEL_ROTASI = { config: { panelSayfasi: true } } as const;
+
+type SayfaYedegi = (yanit: FastifyReply) => FastifyReply;
+const sayfaYedekleri = new WeakMap<FastifyInstance, SayfaYedegi>();
+
+/**
+ * Lets the panel answer the addresses nobody registered that a browser opens as pages: GET or
+ * HEAD, asking for HTML, outside the API's names. Everything else stays a JSON 404.
+ */
+export function sayfaYedeginiKur(app: FastifyInstance, yedek: SayfaYedegi): void {
+  sayfaYedekleri.set(app, yedek);
+}
+
+function ilkParca(adres: string): string {
+  const yol = adres.split('?', 1)[0] ?? '';
+  return yol.split('/')[1] ?? '';
+}
+
+/** True when the Accept header names text/html with a weight above zero. */
+function htmlIster(kabul: string | undefined): boolean {
+  if (!kabul) return false;
+  return kabul.split(',').some((aralik) => {
+    const [tur, ...ayarlar] = aralik.split(';').map((p) => p.trim().toLowerCase());
+    if (tur !== 'text/html') return false;
+    const q = ayarlar.find((a) => a.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
 /** Common behaviour of every HTTP answer; call before the routes are added. */
 export function httpOrtakKur(app: FastifyInstance, gunluk: (satir: string) => void): void {
   app.addHook('onRequest', async (istek, yanit) => {
@@ -59,9 +89,23 @@ export function httpOrtakKur(app: FastifyInstance, gunluk: (satir: string) => vo
     if (durum >= 500) gunluk(`HTTP isteği başarısız: ${h instanceof Error ? h.name : 'hata'}`);
     yanit.code(durum).type('application/json; charset=utf-8').send(govde);
   });
-  app.setNotFoundHandler((_istek, yanit) => {
+  // The API's names are the first segments of the routes the platform registers (the panel's
+  // routes excepted): an unknown path under one of them is the API's, and answers JSON.
+  const apiKokleri = new Set<string>();
+  app.addHook('onRoute', (rota) => {
+    if ((rota.config as Partial<typeof PANEL_ROTASI.config> | undefined)?.panelSayfasi) return;
+    const kok = ilkParca(rota.url);
+    if (kok && !kok.startsWith(':') && !kok.startsWith('*')) apiKokleri.add(kok);
+  });
+  app.setNotFoundHandler(async (istek, yanit) => {
+    const yedek = sayfaYedekleri.get(app);
+    if (yedek && (istek.method === 'GET' || istek.method === 'HEAD') && !apiKokleri.has(ilkParca(istek.url))) {
+      // The same address answers a page or JSON depending on what was asked for.
+      yanit.header('Vary', 'Accept');
+      if (htmlIster(istek.headers.accept)) return yedek(yanit);
+    }
     const govde: HataYaniti = { hata: 'Bulunamadı.', kod: 'not-found' };
-    yanit.code(404).type('application/json; charset=utf-8').send(govde);
+    return yanit.code(404).type('application/json; charset=utf-8').send(govde);
   });
   // Preflights of any path end in the hook above; this route only makes them routable.
   app.options('/*', async (_istek, yanit) => yanit.code(204).send());
