@@ -1,16 +1,22 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { onSikistirma } from './scripts/on-sikistirma.js';
 
-export default defineConfig({
+// The router's package exports only its development build; a production build takes the
+// production one, without the development checks and the developer hints on its error page.
+const routerUretim = fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url));
+
+export default defineConfig(({ mode }) => ({
   // The local platform sends the .br and .gz copies written beside the built files.
   plugins: [react(), onSikistirma()],
   // The panel lives at the root of the local platform's address.
   base: '/',
+  resolve: mode === 'production' ? { alias: [{ find: /^react-router$/, replacement: routerUretim }] } : {},
   build: {
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
   },
   server: { host: '127.0.0.1' },
-});
+}));
