@@ -46,11 +46,16 @@ export function istemciAnahtari(adres: string): string {
 }
 
 /**
- * Windows kept in a Map in the order they opened. All windows are equally long, so the oldest one is
- * always first: upkeep drops expired windows from the front and never walks the rest.
+ * Windows by key, and a queue of them in the order they opened. All windows are equally long, so
+ * the oldest is always first: upkeep drops expired windows from the front and never walks the
+ * rest. (A Map's own order will not do: deleted entries stay at its front until it is rebuilt, so
+ * finding its first entry gets slower the more were deleted.)
  */
 class Pencereler {
   private readonly harita = new Map<string, Pencere>();
+  /** Emptied slots before `bas` are cut off once they are half of it. */
+  private sira: ({ anahtar: string; pencere: Pencere } | undefined)[] = [];
+  private bas = 0;
 
   constructor(private readonly ayar: GirisSiniriAyarlari) {}
 
@@ -58,24 +63,31 @@ class Pencereler {
     return this.harita.size;
   }
 
-  temizle(simdi: number): void {
-    for (const [anahtar, p] of this.harita) {
-      if (simdi - p.ilk < this.ayar.pencereMs) break;
-      this.harita.delete(anahtar);
+  /** Drops the oldest window; false when there is none. */
+  private enEskiyiDusur(): boolean {
+    const ilk = this.sira[this.bas];
+    if (!ilk) return false;
+    this.sira[this.bas++] = undefined;
+    if (this.harita.get(ilk.anahtar) === ilk.pencere) this.harita.delete(ilk.anahtar);
+    if (this.bas > 1024 && this.bas * 2 > this.sira.length) {
+      this.sira = this.sira.slice(this.bas);
+      this.bas = 0;
     }
+    return true;
+  }
+
+  temizle(simdi: number): void {
+    for (let ilk = this.sira[this.bas]; ilk && simdi - ilk.pencere.ilk >= this.ayar.pencereMs; ilk = this.sira[this.bas]) this.enEskiyiDusur();
   }
 
   /** The open window of this key, or a new one at the back. */
   pencere(anahtar: string, simdi: number): Pencere {
-    const var_ = this.harita.get(anahtar);
-    if (var_ && simdi - var_.ilk < this.ayar.pencereMs) return var_;
-    if (var_) this.harita.delete(anahtar);
-    if (this.harita.size >= this.ayar.enCokKayit) {
-      const enEski = this.harita.keys().next();
-      if (!enEski.done) this.harita.delete(enEski.value);
-    }
+    const acik = this.harita.get(anahtar);
+    if (acik && simdi - acik.ilk < this.ayar.pencereMs) return acik;
+    while (this.harita.size >= this.ayar.enCokKayit && this.enEskiyiDusur());
     const yeni = { ilk: simdi, sayi: 0 };
     this.harita.set(anahtar, yeni);
+    this.sira.push({ anahtar, pencere: yeni });
     return yeni;
   }
 
@@ -84,8 +96,10 @@ class Pencereler {
     return p && simdi - p.ilk < this.ayar.pencereMs ? p.sayi : 0;
   }
 
-  sil(anahtar: string): void {
-    this.harita.delete(anahtar);
+  /** Forgets the failures of this key; its window runs on, so the queue holds no stale entry. */
+  sifirla(anahtar: string): void {
+    const p = this.harita.get(anahtar);
+    if (p) p.sayi = 0;
   }
 }
 
@@ -118,12 +132,12 @@ export class GirisSiniri {
 
   /** The password was right: the pair starts afresh and the attempt is not held against the address. */
   basarili(deneme: GirisDenemesi): void {
-    this.ciftler.sil(deneme.cift);
+    this.ciftler.sifirla(deneme.cift);
     if (deneme.adresPenceresi.sayi > 0) deneme.adresPenceresi.sayi--;
   }
 
   /** A new password was set from this address: its lockout on the account ends. */
   sifirla(hesap: string, istemci: string): void {
-    this.ciftler.sil(`${istemciAnahtari(istemci)}\n${hesap}`);
+    this.ciftler.sifirla(`${istemciAnahtari(istemci)}\n${hesap}`);
   }
 }

@@ -120,7 +120,7 @@ function sifreDenetle(sifre: unknown): string {
 export class Hesaplar {
   private readonly anahtar: Uint8Array;
   /** Failed sign-ins per (account, client address) and per client address. */
-  readonly girisSiniri = new GirisSiniri();
+  private readonly girisSiniri = new GirisSiniri();
   private readonly sahteOzet = sahteOzet();
 
   /** The platform's current time, milliseconds since the epoch. */
