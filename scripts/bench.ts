@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark, each reporting ratios measured side by side in one run.
+import { girisSiniriOlcumu } from './olcumler/giris-siniri';
 import { paketlerTahtasiOlcumu } from './olcumler/paketler-tahtasi';
 import { yazimAnlikOlcumu } from './olcumler/yazim-anlik';
 
-const sonuclar = [await yazimAnlikOlcumu(), await paketlerTahtasiOlcumu()];
+const sonuclar = [await yazimAnlikOlcumu(), await paketlerTahtasiOlcumu(), girisSiniriOlcumu()];
 process.exit(sonuclar.every(Boolean) ? 0 : 1);

@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { DEMO_HESAPLARI } from './demo';
 import { yerelPlatformuBaslat } from './sunucu';
 
-const GELISTIRME_IMZA_ANAHTARI = 'yerel-gelistirme-anahtari';
 const VARSAYILAN_DEMO_SIFRESI = 'demo1234';
 
 const kok = join(import.meta.dirname, '..');
@@ -28,7 +27,7 @@ async function ana(): Promise<void> {
     veriKlasoru: ortam.VERI_KLASORU || join(kok, '.yerel-veri'),
     demo,
     demoSifre: ozelSifre ? (ortam.DEMO_SIFRE as string) : VARSAYILAN_DEMO_SIFRESI,
-    imzaAnahtari: ortam.IMZA_ANAHTARI || GELISTIRME_IMZA_ANAHTARI,
+    imzaAnahtari: ortam.IMZA_ANAHTARI || null,
     panelKlasoru: existsSync(join(panelKlasoru, 'index.html')) ? panelKlasoru : null,
     indeksDosyasi: existsSync(indeksDosyasi) ? indeksDosyasi : null,
     gunluk: (satir) => console.log(satir),
@@ -45,7 +44,6 @@ async function ana(): Promise<void> {
         : `  Şifre: DEMO_SIFRE ayarı (varsayılan "${VARSAYILAN_DEMO_SIFRESI}").`,
     );
   }
-  if (!ortam.IMZA_ANAHTARI) console.log('Uyarı: IMZA_ANAHTARI ayarlanmadı; geliştirme anahtarı kullanılıyor.');
 
   let kapaniyor = false;
   const kapat = (isaret: string): void => {

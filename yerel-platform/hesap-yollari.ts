@@ -1,11 +1,16 @@
 // HTTP endpoints of the accounts service, and the small page that a password-reset link opens.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HESAP_YOLLARI } from '../tel-sozlesmesi/protokol';
 import { jsonNesnesi } from './api-arayan';
 import { HesapHatasi, type Hesaplar } from './hesaplar';
 
 export const SIFRE_BELIRLE_YOLU = '/yerel/hesap/sifre-belirle';
 export const SIFIRLAMA_SAYFASI = '/yerel/sifre-sifirla';
+
+/** The peer of the socket: a header such as X-Forwarded-For is the client's to choose, so it is not read. */
+function istemciAdresi(istek: FastifyRequest): string {
+  return istek.socket.remoteAddress ?? 'bilinmeyen';
+}
 
 function kacir(metin: string): string {
   return metin.replace(/[&<>"'`]/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -42,7 +47,7 @@ function formSayfasi(yanit: FastifyReply, kod: string, uyari: string | null): Fa
 export function hesapYollariniKur(app: FastifyInstance, hesaplar: Hesaplar, tabanAdres: () => string): void {
   app.post(HESAP_YOLLARI.giris, async (istek) => {
     const g = jsonNesnesi(istek);
-    return hesaplar.girisYap(g.eposta, g.sifre);
+    return hesaplar.girisYap(g.eposta, g.sifre, istemciAdresi(istek));
   });
 
   app.post(HESAP_YOLLARI.yenile, async (istek) => hesaplar.yenile(jsonNesnesi(istek).yenilemeToken));
@@ -62,7 +67,7 @@ export function hesapYollariniKur(app: FastifyInstance, hesaplar: Hesaplar, taba
 
   app.post(SIFRE_BELIRLE_YOLU, async (istek) => {
     const g = jsonNesnesi(istek);
-    await hesaplar.sifreBelirle(g.kod, g.sifre);
+    await hesaplar.sifreBelirle(g.kod, g.sifre, istemciAdresi(istek));
     return {};
   });
 
@@ -83,7 +88,7 @@ export function hesapYollariniKur(app: FastifyInstance, hesaplar: Hesaplar, taba
       const g = (istek.body ?? {}) as Record<string, unknown>;
       const kod = typeof g.kod === 'string' ? g.kod : '';
       try {
-        await hesaplar.sifreBelirle(kod, g.sifre);
+        await hesaplar.sifreBelirle(kod, g.sifre, istemciAdresi(istek));
       } catch (h) {
         if (!(h instanceof HesapHatasi)) throw h;
         if (h.kod === 'auth/weak-password' || h.kod === 'auth/missing-password') return formSayfasi(yanit, kod, h.message);

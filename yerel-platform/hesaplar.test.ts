@@ -78,13 +78,13 @@ describe('giriş', () => {
 });
 
 describe('kimlik jetonları', () => {
-  async function imzala(anahtar: string, ek: { exp?: number; aud?: string; sub?: string } = {}): Promise<string> {
+  async function imzala(anahtar: string, ek: { iat?: number; exp?: number; aud?: string; sub?: string } = {}): Promise<string> {
     const uid = platform.hesaplar.hesapBul('ayse@test.test')!.uid;
     const simdi = Math.floor(Date.now() / 1000);
     return new SignJWT({ email: 'ayse@test.test' })
       .setProtectedHeader({ alg: 'HS256' })
       .setSubject(ek.sub ?? uid)
-      .setIssuedAt(simdi - 10)
+      .setIssuedAt(ek.iat ?? simdi - 10)
       .setExpirationTime(ek.exp ?? simdi + 600)
       .setIssuer(TOKEN_YAYINCISI)
       .setAudience(ek.aud ?? TOKEN_KITLESI)
@@ -101,11 +101,16 @@ describe('kimlik jetonları', () => {
     const baskaKitle = await imzala(ANAHTAR, { aud: 'baska-proje' });
     const yokHesap = await imzala(ANAHTAR, { sub: 'hesabi-olmayan-uid' });
     const algYok = `${Buffer.from('{"alg":"none"}').toString('base64url')}.${govde}.`;
-    for (const j of [dogru, suresiDolmus, sahte, baskaAnahtar, baskaKitle, yokHesap]) gizliler.add(j);
+    const an = Math.floor(Date.now() / 1000);
+    // The platform issues tokens for an hour: none dated ahead, none living longer.
+    const ileriTarihli = await imzala(ANAHTAR, { iat: an + 60, exp: an + 600 });
+    const uzunOmurlu = await imzala(ANAHTAR, { iat: an - 10, exp: an - 10 + 3601 });
+    const tamBirSaat = await imzala(ANAHTAR, { iat: an - 10, exp: an - 10 + 3600 });
+    for (const j of [dogru, suresiDolmus, sahte, baskaAnahtar, baskaKitle, yokHesap, ileriTarihli, uzunOmurlu, tamBirSaat]) gizliler.add(j);
 
     const i = await TestIstemcisi.baglan(platform.adres);
     const sonuclar: Record<string, string> = {};
-    const durumlar = { dogru, suresiDolmus, sahte, baskaAnahtar, baskaKitle, yokHesap, algYok };
+    const durumlar = { dogru, suresiDolmus, sahte, baskaAnahtar, baskaKitle, yokHesap, algYok, ileriTarihli, uzunOmurlu, tamBirSaat };
     for (const [ad, jeton] of Object.entries(durumlar)) {
       const ws = await i.kimlik(jeton);
       const http = await fetch(`${platform.adres}/yerel/push/jeton`, { method: 'POST', headers: { Authorization: `Bearer ${jeton}` } });
@@ -120,6 +125,9 @@ describe('kimlik jetonları', () => {
       baskaKitle: 'unauthenticated 401',
       yokHesap: 'unauthenticated 401',
       algYok: 'unauthenticated 401',
+      ileriTarihli: 'unauthenticated 401',
+      uzunOmurlu: 'unauthenticated 401',
+      tamBirSaat: 'tamam 200',
     });
   });
 

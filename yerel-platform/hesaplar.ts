@@ -3,6 +3,7 @@
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import { jwtVerify, SignJWT } from 'jose';
 import type { OturumYaniti } from '../tel-sozlesmesi/protokol';
+import { GirisSiniri } from './giris-siniri';
 import type { Veritabani } from './veritabani';
 
 export const TOKEN_YAYINCISI = 'yerel-platform';
@@ -10,12 +11,13 @@ export const TOKEN_KITLESI = 'razeroradi-yerel';
 
 const SCRYPT: ScryptOptions = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 const ANAHTAR_BOYU = 64;
-const EN_COK_HATALI_GIRIS = 5;
-const KILIT_PENCERESI_MS = 15 * 60 * 1000;
 const YENILEME_OMRU_MS = 30 * 24 * 3600 * 1000;
 const SIFIRLAMA_OMRU_MS = 60 * 60 * 1000;
 const EN_KISA_SIFRE = 6;
 const EN_UZUN_SIFRE = 4096;
+
+/** Sign-ins without a client address (this process itself, the account tool) share this one. */
+export const YEREL_ISTEMCI = 'yerel';
 
 /** An accounts failure with a Firebase-style code ("auth/wrong-password"). */
 export class HesapHatasi extends Error {
@@ -96,6 +98,11 @@ async function sifreOzetle(sifre: string): Promise<string> {
   return `scrypt$${tuz.toString('base64')}$${anahtar.toString('base64')}`;
 }
 
+/** A stored hash no password matches, checked for unknown e-mails so they cost as much as a wrong password. */
+function sahteOzet(): string {
+  return `scrypt$${randomBytes(16).toString('base64')}$${randomBytes(ANAHTAR_BOYU).toString('base64')}`;
+}
+
 async function sifreDogruMu(sifre: string, kayit: string): Promise<boolean> {
   const [tur, tuz, beklenen] = kayit.split('$');
   if (tur !== 'scrypt' || tuz === undefined || beklenen === undefined) return false;
@@ -112,8 +119,9 @@ function sifreDenetle(sifre: unknown): string {
 
 export class Hesaplar {
   private readonly anahtar: Uint8Array;
-  /** Failed sign-in times per e-mail, for the lockout. */
-  private readonly hataliGirisler = new Map<string, number[]>();
+  /** Failed sign-ins per (account, client address) and per client address. */
+  private readonly girisSiniri = new GirisSiniri();
+  private readonly sahteOzet = sahteOzet();
 
   /** The platform's current time, milliseconds since the epoch. */
   simdi(): number {
@@ -199,43 +207,20 @@ export class Hesaplar {
     if (devreDisi) this.ayar.db.prepare('DELETE FROM yenileme_tokenlari WHERE uid = ?').run(uid);
   }
 
-  private kilitliMi(anahtar: string, simdi: number): boolean {
-    const liste = (this.hataliGirisler.get(anahtar) ?? []).filter((t) => simdi - t < KILIT_PENCERESI_MS);
-    if (liste.length === 0) this.hataliGirisler.delete(anahtar);
-    else this.hataliGirisler.set(anahtar, liste);
-    return liste.length >= EN_COK_HATALI_GIRIS;
-  }
-
-  private hataliGirisYaz(anahtar: string, simdi: number): void {
-    // Guessed e-mails must not grow the table without bound.
-    if (this.hataliGirisler.size > 10_000) {
-      for (const k of [...this.hataliGirisler.keys()]) this.kilitliMi(k, simdi);
-    }
-    const liste = this.hataliGirisler.get(anahtar) ?? [];
-    liste.push(simdi);
-    this.hataliGirisler.set(anahtar, liste);
-  }
-
-  async girisYap(eposta: unknown, sifre: unknown): Promise<OturumYaniti> {
+  /** `istemci` is the client address as the socket reports it, never one the client names. */
+  async girisYap(eposta: unknown, sifre: unknown, istemci = YEREL_ISTEMCI): Promise<OturumYaniti> {
     const e = typeof eposta === 'string' ? eposta.trim() : '';
     if (!EPOSTA.test(e) || e.length > 320) throw new HesapHatasi('auth/invalid-email', 'Geçersiz e-posta adresi.');
     const s = sifreDenetle(sifre);
-    const anahtar = epostaAnahtari(e);
-    const simdi = this.simdi();
-    if (this.kilitliMi(anahtar, simdi)) {
-      throw new HesapHatasi('auth/too-many-requests', 'Çok fazla hatalı deneme. Biraz sonra yeniden deneyin.', 429);
-    }
+    // Reserved before the hash is awaited, so parallel attempts cannot all pass the limit.
+    const deneme = this.girisSiniri.ayir(epostaAnahtari(e), istemci, this.simdi());
+    if (!deneme) throw new HesapHatasi('auth/too-many-requests', 'Çok fazla hatalı deneme. Biraz sonra yeniden deneyin.', 429);
     const satir = this.epostaSatiri(e);
-    if (!satir) {
-      this.hataliGirisYaz(anahtar, simdi);
-      throw new HesapHatasi('auth/user-not-found', 'Bu e-postayla bir hesap yok.');
-    }
-    if (!(await sifreDogruMu(s, satir.sifre_ozeti))) {
-      this.hataliGirisYaz(anahtar, simdi);
-      throw new HesapHatasi('auth/wrong-password', 'Şifre yanlış.');
-    }
+    const dogru = await sifreDogruMu(s, satir?.sifre_ozeti ?? this.sahteOzet);
+    if (!satir) throw new HesapHatasi('auth/user-not-found', 'Bu e-postayla bir hesap yok.');
+    if (!dogru) throw new HesapHatasi('auth/wrong-password', 'Şifre yanlış.');
+    this.girisSiniri.basarili(deneme);
     if (satir.devre_disi !== 0) throw new HesapHatasi('auth/user-disabled', 'Bu hesap devre dışı.');
-    this.hataliGirisler.delete(anahtar);
     return this.oturumAc(this.hesap(satir), rastgeleToken());
   }
 
@@ -313,11 +298,13 @@ export class Hesaplar {
       const suresiDoldu = (h as { code?: unknown }).code === 'ERR_JWT_EXPIRED';
       throw new HesapHatasi(suresiDoldu ? 'auth/id-token-expired' : 'auth/invalid-id-token', suresiDoldu ? 'Kimlik jetonunun süresi doldu.' : 'Geçersiz kimlik jetonu.', 401);
     }
-    const uid = yuk.sub;
-    const h = typeof uid === 'string' ? this.hesapGetir(uid) : null;
-    if (!h || typeof yuk.exp !== 'number') throw new HesapHatasi('auth/invalid-id-token', 'Geçersiz kimlik jetonu.', 401);
+    const { sub: uid, iat, exp } = yuk;
+    // This platform never issues a token dated ahead or living longer than its token lifetime.
+    const yerinde = typeof iat === 'number' && typeof exp === 'number' && iat * 1000 <= this.simdi() && exp - iat <= this.ayar.tokenSuresi;
+    const h = yerinde && typeof uid === 'string' ? this.hesapGetir(uid) : null;
+    if (!h || typeof exp !== 'number') throw new HesapHatasi('auth/invalid-id-token', 'Geçersiz kimlik jetonu.', 401);
     if (h.devreDisi) throw new HesapHatasi('auth/user-disabled', 'Bu hesap devre dışı.', 401);
-    return { uid: h.uid, eposta: h.eposta, ad: h.ad, bitis: yuk.exp * 1000 };
+    return { uid: h.uid, eposta: h.eposta, ad: h.ad, bitis: exp * 1000 };
   }
 
   /** Writes a one-time reset link for a known account to the log; says nothing either way. */
@@ -335,8 +322,8 @@ export class Hesaplar {
     this.ayar.gunluk(`Şifre sıfırlama bağlantısı (${satir.eposta}, 60 dakika geçerli): ${tabanAdres}/yerel/sifre-sifirla?kod=${kod}`);
   }
 
-  /** Sets a new password with a reset code; the account's sessions end. */
-  async sifreBelirle(kod: unknown, sifre: unknown): Promise<void> {
+  /** Sets a new password with a reset code; the account's sessions end, and its lockout from `istemci`. */
+  async sifreBelirle(kod: unknown, sifre: unknown, istemci = YEREL_ISTEMCI): Promise<void> {
     const s = sifreDenetle(sifre);
     if (s.length < EN_KISA_SIFRE) throw new HesapHatasi('auth/weak-password', 'Şifre en az 6 karakter olmalı.');
     if (typeof kod !== 'string' || kod.length === 0 || kod.length > 256) {
@@ -355,6 +342,6 @@ export class Hesaplar {
       db.prepare('DELETE FROM yenileme_tokenlari WHERE uid = ?').run(kayit.uid);
     })();
     const satir = this.satir(kayit.uid);
-    if (satir) this.hataliGirisler.delete(satir.eposta_anahtari);
+    if (satir) this.girisSiniri.sifirla(satir.eposta_anahtari, istemci);
   }
 }

@@ -1,6 +1,5 @@
 // The local platform in one process: document store, accounts, access rules, positions, the
 // WebSocket protocol, the platform API and the built panel on one loopback address.
-import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify from 'fastify';
@@ -12,6 +11,7 @@ import type { BelgeDeposu, DepoAyarlari } from './depo/tipler';
 import { Erisim } from './erisim';
 import { hesapYollariniKur } from './hesap-yollari';
 import { Hesaplar } from './hesaplar';
+import { imzaAnahtariniHazirla } from './imza-anahtari';
 import { Konumlar } from './konumlar';
 import { paneliKur } from './panel';
 import { veriDosyasi, veritabaniAc } from './veritabani';
@@ -26,8 +26,8 @@ export interface YerelPlatformAyarlari {
   /** Load the demo data into an empty store. */
   demo: boolean;
   demoSifre: string;
-  /** Key that signs ID tokens. */
-  imzaAnahtari: string;
+  /** Key that signs ID tokens; null: a random one kept in the data folder (in memory with ':bellek:'). */
+  imzaAnahtari: string | null;
   /** ID token lifetime in seconds. */
   tokenSuresi: number;
   /** The built panel (dist); null serves no panel. */
@@ -55,8 +55,7 @@ function varsayilanlar(): YerelPlatformAyarlari {
     veriKlasoru: ':bellek:',
     demo: false,
     demoSifre: 'demo1234',
-    // Tokens of a process without a configured key are good only for that process.
-    imzaAnahtari: randomBytes(32).toString('base64url'),
+    imzaAnahtari: null,
     tokenSuresi: 3600,
     panelKlasoru: null,
     indeksDosyasi: null,
@@ -82,13 +81,14 @@ function indeksleriOku(dosya: string): NonNullable<DepoAyarlari['indeksler']> {
 export async function yerelPlatformuBaslat(verilen: Partial<YerelPlatformAyarlari> = {}): Promise<YerelPlatform> {
   const ayar: YerelPlatformAyarlari = { ...varsayilanlar(), ...verilen };
   if (!Number.isInteger(ayar.tokenSuresi) || ayar.tokenSuresi < 1) throw new Error('tokenSuresi en az 1 saniye olmalı.');
-  if (ayar.imzaAnahtari.length < 16) throw new Error('İmza anahtarı en az 16 karakter olmalı.');
+  const imzaAnahtari = ayar.imzaAnahtari ?? imzaAnahtariniHazirla(ayar.veriKlasoru);
+  if (imzaAnahtari.length < 16) throw new Error('İmza anahtarı en az 16 karakter olmalı.');
 
   const depoAyari: DepoAyarlari = { dosya: veriDosyasi(ayar.veriKlasoru, 'belgeler.sqlite') };
   if (ayar.indeksDosyasi !== null) depoAyari.indeksler = indeksleriOku(ayar.indeksDosyasi);
   const depo = belgeDeposuAc(depoAyari);
   const db = veritabaniAc(veriDosyasi(ayar.veriKlasoru, 'platform.sqlite'));
-  const hesaplar = new Hesaplar({ db, imzaAnahtari: ayar.imzaAnahtari, tokenSuresi: ayar.tokenSuresi, gunluk: ayar.gunluk, saat: ayar.saat });
+  const hesaplar = new Hesaplar({ db, imzaAnahtari, tokenSuresi: ayar.tokenSuresi, gunluk: ayar.gunluk, saat: ayar.saat });
   const konumlar = new Konumlar(db);
   const erisim = new Erisim(depo, konumlar, ayar.gunluk);
 
