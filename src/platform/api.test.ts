@@ -1,8 +1,8 @@
 // The platform API client against a tiny HTTP server on 127.0.0.1.
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiHatasi, apiAyarla, apiGet, apiPost } from './api';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiHatasi, SUNUCUYA_ULASILAMADI, apiAyarla, apiGet, apiPost } from './api';
 import type { Kullanici } from './tipler';
 
 interface Gelen {
@@ -30,6 +30,11 @@ const CEVAPLAR: Record<string, (yaz: (durum: number, govde: string | Buffer) => 
   '/yavas-bas': async (yaz) => {
     await bekle(700);
     yaz(200, '{}');
+  },
+  '/kopuk-bas': (_yaz, res) => void res.socket?.destroy(),
+  '/kopuk-govde': (_yaz, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.write('{"a":', () => res.socket?.destroy());
   },
   '/yavas-govde': async (_yaz, res) => {
     res.writeHead(200, { 'Content-Type': 'application/json' });
@@ -130,13 +135,28 @@ describe('platform API yanıtları', () => {
     expect(await apiGet('/yavas-govde', { toplamSureMs: 2000, yedekMetin: '' })).toEqual({ a: 1 });
   });
 
-  it('ulaşılamayan sunucu ağ hatasıdır', async () => {
+  it('taşıma hataları Türkçe metinle düşer, tarayıcının kendi metni hata ayıklama satırında kalır', async () => {
     const kapali = createServer();
     await new Promise<void>((coz) => kapali.listen(0, '127.0.0.1', coz));
     const port = (kapali.address() as AddressInfo).port;
     await new Promise((coz) => kapali.close(coz));
-    apiAyarla({ taban: `http://127.0.0.1:${port}` });
-    expect((await hata(apiGet('/nesne', SURELER))).tur).toBe('ag');
+    const satirlar = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    try {
+      for (const [ad, cagri] of [
+        ['reddedilen bağlantı', () => apiPost('/nesne', {}, SURELER)],
+        ['başlıktan önce kopan bağlantı', () => apiPost('/kopuk-bas', {}, SURELER)],
+        ['gövdede kopan bağlantı', () => apiGet('/kopuk-govde', SURELER)],
+      ] as const) {
+        apiAyarla({ taban: ad === 'reddedilen bağlantı' ? `http://127.0.0.1:${port}` : taban });
+        const h = await hata(cagri());
+        expect([ad, h.message, h.tur]).toEqual([ad, SUNUCUYA_ULASILAMADI, 'ag']);
+        expect(h.cause).toBeInstanceOf(Error);
+      }
+      expect(satirlar).toHaveBeenCalledTimes(3);
+      expect(String(satirlar.mock.calls[0]?.[0])).toMatch(/^platform API \/nesne: TypeError: .+/);
+    } finally {
+      satirlar.mockRestore();
+    }
   });
 
   it('yol yalnızca platformun bir yolu olabilir', async () => {

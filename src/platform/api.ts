@@ -4,6 +4,9 @@
 // whether to read back what the server may have done.
 import type { Kullanici } from './tipler';
 
+/** What a transport failure (refused, reset, name lookup, offline) says to the user. */
+export const SUNUCUYA_ULASILAMADI = 'Sunucuya ulaşılamadı — bağlantını kontrol edip tekrar dene.';
+
 export type ApiHataTuru = 'oturumYok' | 'ag' | 'basZamanAsimi' | 'govdeZamanAsimi' | 'durum' | 'cozum';
 
 export class ApiHatasi extends Error {
@@ -16,8 +19,10 @@ export class ApiHatasi extends Error {
     readonly govde?: Record<string, unknown>,
     /** The body as text, when it was valid UTF-8 (absent after a decoding failure). */
     readonly govdeMetni?: string,
+    /** The underlying failure, e.g. the browser's own text for a refused connection. */
+    cause?: unknown,
   ) {
-    super(message);
+    super(message, cause === undefined ? undefined : { cause });
     this.name = 'ApiHatasi';
   }
 }
@@ -77,6 +82,13 @@ function hataMetni(govde: Record<string, unknown> | undefined, yedek: string): s
 
 type Asama = 'bas' | 'govde';
 
+/** The browser's text ("Failed to fetch", …) names no cause a user can act on: it stays a debug line. */
+function tasimaHatasi(yol: string, e: unknown, durum?: number): ApiHatasi {
+  const ayrinti = e instanceof Error ? `${e.name}: ${e.message}${e.cause instanceof Error ? ` (${e.cause.message})` : ''}` : String(e);
+  console.debug(`platform API ${yol}: ${ayrinti}`);
+  return new ApiHatasi(SUNUCUYA_ULASILAMADI, 'ag', durum, undefined, undefined, e);
+}
+
 async function cagir(
   yol: string,
   istek: RequestInit,
@@ -105,7 +117,7 @@ async function cagir(
       yanit = await fetch(url, { ...istek, signal: denetci.signal });
     } catch (e) {
       if (zamanAsimi) throw asimHatasi();
-      throw new ApiHatasi(e instanceof Error && e.message ? e.message : s.yedekMetin, 'ag');
+      throw tasimaHatasi(yol, e);
     }
     asama = 'govde';
     if (!('toplamSureMs' in s)) kur(s.govdeSuresiMs);
@@ -114,7 +126,7 @@ async function cagir(
       baytlar = await yanit.arrayBuffer();
     } catch (e) {
       if (zamanAsimi) throw asimHatasi();
-      throw new ApiHatasi(e instanceof Error && e.message ? e.message : s.yedekMetin, 'ag', yanit.status);
+      throw tasimaHatasi(yol, e, yanit.status);
     }
     let metin: string;
     try {

@@ -2,7 +2,7 @@
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { YerelPlatform } from '../../yerel-platform/sunucu';
-import { bellekDepolama, denemePlatformu, DENEME_SIFRESI, sunucudaYaz } from './yerel/deneme_ortami';
+import { belgeleriYaz, bellekDepolamasi, testPlatformuAc, TEST_SIFRESI } from '../core/kayit/test_ortami';
 import * as platformKatmani from './index';
 import { apiGet, apiPost, bildirimIzniIste, cihazJetonuAl, doc, getDoc, konumDinle, platformuBaslat, platformuKapat } from './index';
 
@@ -10,9 +10,9 @@ let platform: YerelPlatform;
 let uid: string;
 
 beforeAll(async () => {
-  platform = await denemePlatformu();
-  uid = await platform.hesaplar.hesapAc('patron@deneme.test', DENEME_SIFRESI);
-  sunucudaYaz(platform, { [`yoneticiler/${uid}`]: { rol: 'patron', aktif: true, firmaId: 'razeroradi' } });
+  platform = await testPlatformuAc();
+  uid = await platform.hesaplar.hesapAc('patron@deneme.test', TEST_SIFRESI);
+  belgeleriYaz(platform, { [`yoneticiler/${uid}`]: { rol: 'patron', aktif: true, firmaId: 'razeroradi' } });
 });
 
 afterAll(async () => {
@@ -28,7 +28,7 @@ describe('platformun başlatılması', () => {
   });
 
   it('yerel platformu seçer, tutamaçları kurar ve bir kez başlar', async () => {
-    const ayar = { yerelAdres: platform.adres, apiAdresi: platform.adres, WebSocket, depolama: bellekDepolama() };
+    const ayar = { yerelAdres: platform.adres, apiAdresi: platform.adres, WebSocket, depolama: bellekDepolamasi() };
     await Promise.all([platformuBaslat(ayar), platformuBaslat(ayar)]);
     const ilkYetki = platformKatmani.yetki;
     await platformuBaslat(ayar);
@@ -36,7 +36,7 @@ describe('platformun başlatılması', () => {
     expect(platformKatmani.firebaseUygulama.name).toBe('yonetimPaneli');
     expect(platformKatmani.veritabani.app.name).toBe('yonetimPaneli');
 
-    await platformKatmani.yetki.signInWithEmailAndPassword('patron@deneme.test', DENEME_SIFRESI);
+    await platformKatmani.yetki.signInWithEmailAndPassword('patron@deneme.test', TEST_SIFRESI);
     expect((await getDoc(doc(platformKatmani.veritabani, 'yoneticiler', uid))).get('rol')).toBe('patron');
   });
 

@@ -33,7 +33,7 @@ import {
 } from './belgeler';
 import { firebaseBelgeler } from './firebase/belgeler';
 import type { BelgeAnligi, KoleksiyonRef, Sorgu, Veritabani } from './tipler';
-import { denemePlatformu, oturumluIstemci, type Istemci } from './yerel/deneme_ortami';
+import { testPlatformuAc, oturumluIstemci, type Istemci } from '../core/kayit/test_ortami';
 import { zamanMi } from './zaman';
 
 let platform: YerelPlatform;
@@ -110,7 +110,7 @@ async function sonuc(s: Sorgu) {
 }
 
 beforeAll(async () => {
-  platform = await denemePlatformu();
+  platform = await testPlatformuAc();
   sahip = await oturumluIstemci(platform, 'karsilastirma@deneme.test');
   yerel = sahip.baglam.veritabani;
   fbHam = initializeFirestore(initializeApp({ apiKey: 'deneme', projectId: 'demo-karsilastirma', appId: '1:1:web:1' }, 'karsilastirma'), {

@@ -1,19 +1,29 @@
-// Test fixture for data code: an in-memory local platform in this process, the panel's platform
-// layer started against it, and server-side writes and reads that bypass the access rules.
+// Test fixture: an in-memory local platform in this process on a free loopback port, the panel's
+// platform layer started against it or local-adapter clients of its own over real sockets, and
+// server-side writes and reads that bypass the access rules.
 import WebSocket from 'ws';
-import { yerelPlatformuBaslat, type YerelPlatform } from '../../../yerel-platform/sunucu';
+import { yerelPlatformuBaslat, type YerelPlatform, type YerelPlatformAyarlari } from '../../../yerel-platform/sunucu';
 import { belgeleriYaz } from '../../../yerel-platform/test-ortami';
 import { platformuBaslat, platformuKapat, yerelBaglam, yetki, type BelgeVerisi, type DepolamaBenzeri, type YerelBaglam } from '../../platform';
+import type { SoketYapici } from '../../platform/yerel/baglanti';
+
+export { belgeleriYaz };
 
 export const TEST_SIFRESI = 'test-sifresi-123';
 
-export function bellekDepolamasi(): DepolamaBenzeri {
+export function bellekDepolamasi(): DepolamaBenzeri & { anahtarlar(): string[] } {
   const m = new Map<string, string>();
   return {
     getItem: (k) => m.get(k) ?? null,
-    setItem: (k, v) => void m.set(k, v),
+    setItem: (k, v) => void m.set(k, String(v)),
     removeItem: (k) => void m.delete(k),
+    anahtarlar: () => [...m.keys()],
   };
+}
+
+/** A local platform without demo data, in memory, on a free loopback port. */
+export function testPlatformuAc(ayar: Partial<YerelPlatformAyarlari> = {}): Promise<YerelPlatform> {
+  return yerelPlatformuBaslat({ port: 0, veriKlasoru: ':bellek:', demo: false, indeksDosyasi: null, gunluk: () => {}, ...ayar });
 }
 
 export interface TestOrtami {
@@ -31,8 +41,9 @@ export interface TestOrtami {
   kapat(): Promise<void>;
 }
 
+/** A platform with the panel's own platform layer started against it. */
 export async function testOrtamiKur(): Promise<TestOrtami> {
-  const platform = await yerelPlatformuBaslat({ port: 0, veriKlasoru: ':bellek:', demo: false, indeksDosyasi: null, gunluk: () => {} });
+  const platform = await testPlatformuAc();
   await platformuBaslat({ yerelAdres: platform.adres, apiAdresi: platform.adres, WebSocket, depolama: bellekDepolamasi() });
   const digerleri: YerelBaglam[] = [];
   return {
@@ -58,6 +69,43 @@ export async function testOrtamiKur(): Promise<TestOrtami> {
       await platform.kapat();
     },
   };
+}
+
+/** The `ws` package's WebSocket, recording every socket so a test can cut them. */
+export function kaydedenSoket(): { Yapici: SoketYapici; soketler: WebSocket[] } {
+  const soketler: WebSocket[] = [];
+  class KaydedenSoket extends WebSocket {
+    constructor(adres: string) {
+      super(adres);
+      soketler.push(this);
+    }
+  }
+  return { Yapici: KaydedenSoket, soketler };
+}
+
+export interface Istemci {
+  baglam: YerelBaglam;
+  uid: string;
+  depolama: ReturnType<typeof bellekDepolamasi>;
+}
+
+/**
+ * A local-adapter client of its own signed in as an account, which gets an administrator
+ * document when `yonetici` is given (by default: an active platform owner, who may read and
+ * write every tenant's data).
+ */
+export async function oturumluIstemci(
+  platform: YerelPlatform,
+  eposta: string,
+  yonetici: BelgeVerisi | null = { rol: 'patron', aktif: true, firmaId: 'razeroradi', platformSahibi: true },
+  Yapici: SoketYapici = WebSocket,
+): Promise<Istemci> {
+  const uid = platform.hesaplar.hesapBul(eposta)?.uid ?? (await platform.hesaplar.hesapAc(eposta, TEST_SIFRESI));
+  if (yonetici) belgeleriYaz(platform, { [`yoneticiler/${uid}`]: yonetici });
+  const depolama = bellekDepolamasi();
+  const baglam = yerelBaglam({ adres: platform.adres, WebSocket: Yapici, depolama });
+  await baglam.yetki.signInWithEmailAndPassword(eposta, TEST_SIFRESI);
+  return { baglam, uid, depolama };
 }
 
 /** Waits until `kosul` holds (live listeners deliver asynchronously). */

@@ -6,6 +6,7 @@ import type { PlatformBaglami } from '../baglam';
 import type { KonumDinleyici } from '../tipler';
 import { Baglanti, type SoketYapici } from './baglanti';
 import { yerelBildirim } from './bildirim';
+import type { YerelSaat } from './saat';
 import { YerelVeritabani } from './referanslar';
 import { YerelYetki } from './yetki';
 
@@ -18,6 +19,8 @@ export interface YerelBaglamAyarlari {
   WebSocket?: SoketYapici | undefined;
   /** Where the session is kept; the device's storage unless given. */
   depolama?: DepolamaBenzeri | undefined;
+  /** The clock of the session's tokens; the device's unless given. */
+  saat?: YerelSaat | undefined;
 }
 
 export interface YerelBaglam extends PlatformBaglami {
@@ -35,6 +38,7 @@ export function yerelBaglam(ayar: YerelBaglamAyarlari): YerelBaglam {
     adres: ayar.adres,
     depolama: () => ayar.depolama ?? cihazDepolamasi(),
     uygulamaAdi: PANEL_UYGULAMASI,
+    saat: ayar.saat,
   });
   const baglanti = new Baglanti({ adres: ayar.adres, WebSocket: soket, token: () => yetki.gecerliToken() });
   const tokenBirak = yetki.tokenDegisince(() => baglanti.kimlikDegisti());

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { doc, getDoc, onSnapshot, setDoc } from '../belgeler';
 import type { PlatformHatasi } from '../tipler';
 import { yerelBaglam, type YerelBaglam } from './baglam';
-import { bellekDepolama } from './deneme_ortami';
+import { bellekDepolamasi } from '../../core/kayit/test_ortami';
 
 let baglam: YerelBaglam | null = null;
 
@@ -26,7 +26,7 @@ const kod = (p: Promise<unknown>) => p.then(() => 'hata yok', (e: PlatformHatasi
 
 describe('platforma ulaşılamazken', () => {
   it('okumalar birkaç denemeden sonra unavailable ile biter; dinleyici ve yazım beklemede kalır', async () => {
-    baglam = yerelBaglam({ adres: await kapaliAdres(), WebSocket, depolama: bellekDepolama() });
+    baglam = yerelBaglam({ adres: await kapaliAdres(), WebSocket, depolama: bellekDepolamasi() });
     const db = baglam.veritabani;
     let dinleyiciHatasi: string | null = null;
     onSnapshot(doc(db, 'kuryeler/a'), () => {}, (e) => (dinleyiciHatasi = e.code));
@@ -40,7 +40,7 @@ describe('platforma ulaşılamazken', () => {
   });
 
   it('platformun kabul etmeyeceği büyüklükteki yazım hiç kuyruğa girmeden reddedilir', async () => {
-    baglam = yerelBaglam({ adres: await kapaliAdres(), WebSocket, depolama: bellekDepolama() });
+    baglam = yerelBaglam({ adres: await kapaliAdres(), WebSocket, depolama: bellekDepolamasi() });
     const buyuk = 'x'.repeat(5 * 1024 * 1024);
     // Nothing can connect, so only the client itself can answer at once.
     expect(await kod(setDoc(doc(baglam.veritabani, 'kuryeler/a'), { buyuk }))).toBe('invalid-argument');

@@ -36,7 +36,8 @@ import {
 } from '../belgeler';
 import type { BelgeAnligi, BelgeDegisikligi, BelgeVerisi, KoleksiyonRef, PlatformHatasi, SorguAnligi, Veritabani } from '../tipler';
 import type { YerelPlatform } from '../../../yerel-platform/sunucu';
-import { denemePlatformu, kaydedenSoket, oturumluIstemci, sunucudaYaz, type Istemci } from './deneme_ortami';
+import { tohumluRastgele } from '../../../yerel-platform/demo-veri';
+import { belgeleriYaz, testPlatformuAc, kaydedenSoket, oturumluIstemci, type Istemci } from '../../core/kayit/test_ortami';
 
 let platform: YerelPlatform;
 let sahip: Istemci;
@@ -45,7 +46,7 @@ let db: Veritabani;
 let sayac = 0;
 
 beforeAll(async () => {
-  platform = await denemePlatformu();
+  platform = await testPlatformuAc();
   sahip = await oturumluIstemci(platform, 'sahip@deneme.test');
   ikinci = await oturumluIstemci(platform, 'ikinci@deneme.test');
   db = sahip.baglam.veritabani;
@@ -332,7 +333,7 @@ describe('işlemler', () => {
 
 describe('koleksiyon grupları', () => {
   it('her derinlikteki aynı adlı koleksiyonları bulur, benzer adları almaz', async () => {
-    sunucudaYaz(platform, {
+    belgeleriYaz(platform, {
       'isletmeler/g1/grupDeneme/a': { n: 1 },
       'isletmeler/g2/siparisler/s/grupDeneme/b': { n: 2 },
       'kuryeler/k1/grupDeneme/c': { n: 3 },
@@ -365,11 +366,8 @@ describe('dinleyiciler', () => {
     expect(kayit.son()?.docChanges().map((d) => [d.type, d.doc.id, d.oldIndex, d.newIndex])).toEqual([['modified', 'a', 0, 1]]);
 
     // A seeded walk of writes; every snapshot must follow from the one before.
-    let tohum = 7;
-    const rastgele = (n: number) => {
-      tohum = (tohum * 1103515245 + 12345) % 2 ** 31;
-      return tohum % n;
-    };
+    const r = tohumluRastgele(7);
+    const rastgele = (n: number) => Math.floor(r() * n);
     for (let i = 0; i < 40; i++) {
       const id = 'abcdefg'[rastgele(7)] as string;
       const r = doc(ikinciK, id);
@@ -427,7 +425,7 @@ describe('dinleyiciler', () => {
   });
 
   it('yetkisiz dinleyici permission-denied ile biter ve veri almaz', async () => {
-    sunucudaYaz(platform, { 'kuryeler/yabanci': { firmaId: 'razeroradi', ad: 'Ali' } });
+    belgeleriYaz(platform, { 'kuryeler/yabanci': { firmaId: 'razeroradi', ad: 'Ali' } });
     const baskasi = await oturumluIstemci(platform, 'operator@baska.test', { rol: 'operator', aktif: true, firmaId: 'baska' });
     try {
       const sonraki = vi.fn();
@@ -448,7 +446,7 @@ describe('dinleyiciler', () => {
       const k = collection(kisi.baglam.veritabani, yeniKoleksiyon().path);
       const kayit = sorguKaydi(k);
       await vi.waitFor(() => expect(kayit.anliklar).toHaveLength(1));
-      sunucudaYaz(platform, { [`yoneticiler/${kisi.uid}`]: { rol: 'patron', aktif: false, firmaId: 'razeroradi' } });
+      belgeleriYaz(platform, { [`yoneticiler/${kisi.uid}`]: { rol: 'patron', aktif: false, firmaId: 'razeroradi' } });
       await vi.waitFor(() => expect(kayit.hatalar.map((e) => e.code)).toEqual(['permission-denied']));
       await setDoc(doc(db, k.path, 'yeni'), { n: 1 });
       await getDoc(doc(db, k.path, 'yeni'));

@@ -6,11 +6,14 @@ import { DegerHatasi } from '../../../tel-sozlesmesi/deger';
 import { HESAP_YOLLARI, type OturumYaniti } from '../../../tel-sozlesmesi/protokol';
 import type { DepolamaBenzeri } from '../cihaz';
 import type { Kullanici, Yetki } from '../tipler';
+import { cihazSaati, type YerelSaat } from './saat';
 
 export interface YerelYetkiAyarlari {
   adres: string;
   depolama: () => DepolamaBenzeri | null;
   uygulamaAdi: string;
+  /** The clock that dates the ID token and times its refresh; the device's unless given. */
+  saat?: YerelSaat | undefined;
 }
 
 interface Oturum {
@@ -55,14 +58,14 @@ function oturumOku(v: unknown, simdi: number): Oturum | null {
   return { uid: o.uid, eposta: metinVeyaBos(o.eposta), ad: metinVeyaBos(o.ad), idToken: o.idToken, yenilemeToken: o.yenilemeToken, bitis, sureMs: o.sureMs };
 }
 
-function yanittanOturum(v: unknown): Oturum {
+function yanittanOturum(v: unknown, simdi: number): Oturum {
   const o = (typeof v === 'object' && v !== null ? v : {}) as Partial<Record<keyof OturumYaniti, unknown>>;
   if (typeof o.uid !== 'string' || o.uid === '' || typeof o.idToken !== 'string' || typeof o.yenilemeToken !== 'string') {
     throw new DegerHatasi('auth/internal-error', 'The platform sent an invalid session.');
   }
   if (typeof o.sure !== 'number' || !(o.sure > 0)) throw new DegerHatasi('auth/internal-error', 'The platform sent an invalid session.');
   const sureMs = o.sure * 1000;
-  return { uid: o.uid, eposta: metinVeyaBos(o.eposta), ad: metinVeyaBos(o.ad), idToken: o.idToken, yenilemeToken: o.yenilemeToken, bitis: Date.now() + sureMs, sureMs };
+  return { uid: o.uid, eposta: metinVeyaBos(o.eposta), ad: metinVeyaBos(o.ad), idToken: o.idToken, yenilemeToken: o.yenilemeToken, bitis: simdi + sureMs, sureMs };
 }
 
 class YerelKullanici implements Kullanici {
@@ -97,12 +100,14 @@ export class YerelYetki implements Yetki {
   private readonly dinleyiciler = new Set<(k: Kullanici | null) => void>();
   private readonly tokenDinleyicileri = new Set<() => void>();
   private yenileme: Promise<string> | null = null;
-  private zamanlayici: ReturnType<typeof setTimeout> | null = null;
+  private zamanlayici: (() => void) | null = null;
   private kapatildi = false;
   private readonly hazir: Promise<void>;
   private readonly anahtar: string;
+  private readonly saat: YerelSaat;
 
   constructor(private readonly ayar: YerelYetkiAyarlari) {
+    this.saat = ayar.saat ?? cihazSaati;
     this.anahtar = `yerelOturum:${ayar.uygulamaAdi}`;
     const kayitli = this.kayitliOturum();
     if (kayitli) this.oturumuKur(kayitli, false);
@@ -146,7 +151,7 @@ export class YerelYetki implements Yetki {
   }
 
   async signInWithEmailAndPassword(eposta: string, sifre: string): Promise<Kullanici> {
-    const oturum = yanittanOturum(await this.istek(HESAP_YOLLARI.giris, { eposta, sifre }));
+    const oturum = yanittanOturum(await this.istek(HESAP_YOLLARI.giris, { eposta, sifre }), this.saat.simdi());
     this.oturumuKur(oturum, true);
     return this.kullanici as YerelKullanici;
   }
@@ -179,7 +184,7 @@ export class YerelYetki implements Yetki {
       return await this.tokenAl(k, false);
     } catch {
       const o = this.oturum;
-      return o && o.bitis > Date.now() ? o.idToken : null;
+      return o && o.bitis > this.saat.simdi() ? o.idToken : null;
     }
   }
 
@@ -189,7 +194,7 @@ export class YerelYetki implements Yetki {
       throw new DegerHatasi('auth/user-token-expired', 'The user is no longer signed in.');
     }
     const o = this.oturum;
-    if (!zorla && o.bitis - Date.now() > yenilemePayi(o.sureMs)) return o.idToken;
+    if (!zorla && o.bitis - this.saat.simdi() > yenilemePayi(o.sureMs)) return o.idToken;
     return this.yenile();
   }
 
@@ -218,7 +223,7 @@ export class YerelYetki implements Yetki {
     const kayitli = this.kayitliOturum();
     if (kayitli && kayitli.uid === o.uid && kayitli.yenilemeToken !== o.yenilemeToken) {
       this.oturum = kayitli;
-      if (kayitli.bitis - Date.now() > yenilemePayi(kayitli.sureMs)) {
+      if (kayitli.bitis - this.saat.simdi() > yenilemePayi(kayitli.sureMs)) {
         this.planla();
         this.tokenDegistiBildir();
         return kayitli.idToken;
@@ -226,7 +231,7 @@ export class YerelYetki implements Yetki {
     }
     let yeni: Oturum;
     try {
-      yeni = yanittanOturum(await this.istek(HESAP_YOLLARI.yenile, { yenilemeToken: (this.oturum as Oturum).yenilemeToken }));
+      yeni = yanittanOturum(await this.istek(HESAP_YOLLARI.yenile, { yenilemeToken: (this.oturum as Oturum).yenilemeToken }), this.saat.simdi());
     } catch (e) {
       if (e instanceof DegerHatasi && OLUMCUL.has(e.code) && this.oturum?.uid === o.uid) this.temizle();
       throw e;
@@ -281,7 +286,7 @@ export class YerelYetki implements Yetki {
   private kayitliOturum(): Oturum | null {
     try {
       const metin = this.ayar.depolama()?.getItem(this.anahtar);
-      return metin ? oturumOku(JSON.parse(metin), Date.now()) : null;
+      return metin ? oturumOku(JSON.parse(metin), this.saat.simdi()) : null;
     } catch {
       return null;
     }
@@ -296,7 +301,7 @@ export class YerelYetki implements Yetki {
   }
 
   private zamanlayiciyiDurdur(): void {
-    if (this.zamanlayici !== null) clearTimeout(this.zamanlayici);
+    this.zamanlayici?.();
     this.zamanlayici = null;
   }
 
@@ -304,8 +309,8 @@ export class YerelYetki implements Yetki {
     this.zamanlayiciyiDurdur();
     const o = this.oturum;
     if (!o || this.kapatildi) return;
-    const bekle = gecikme ?? Math.max(0, o.bitis - yenilemePayi(o.sureMs) - Date.now());
-    const z = setTimeout(() => {
+    const bekle = gecikme ?? Math.max(0, o.bitis - yenilemePayi(o.sureMs) - this.saat.simdi());
+    this.zamanlayici = this.saat.zamanla(() => {
       this.zamanlayici = null;
       this.yenile().catch((e: unknown) => {
         // Offline: try again later; a session that cannot be refreshed has been cleared already.
@@ -314,8 +319,6 @@ export class YerelYetki implements Yetki {
         }
       });
     }, bekle);
-    (z as { unref?: () => void }).unref?.();
-    this.zamanlayici = z;
   }
 
   private async istek(yol: string, govde: object, sureMs = ISTEK_SURESI_MS): Promise<unknown> {

@@ -6,7 +6,8 @@ import { Provider, createStore } from 'jotai';
 import { RouterProvider, createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { yetki, type BelgeVerisi } from '../../../platform';
-import { aktifFirmayiTemizle } from '../../../core/firma/aktif_firma';
+import { aktifFirmaId, aktifFirmayiAyarla, aktifFirmayiTemizle } from '../../../core/firma/aktif_firma';
+import { _kapsamYenileyiciKaydet } from '../../../core/kok/kapsam';
 import { TEST_SIFRESI, testOrtamiKur, type TestOrtami } from '../../../core/kayit/test_ortami';
 import { AppTheme } from '../../../core/theme';
 import { SnackAlani } from '../../../core/ui';
@@ -137,5 +138,23 @@ describe('administrator sign-in', () => {
     ac();
     expect(screen.getByText('Giriş yapılan hesap: patron@razeroradi.test')).toBeTruthy();
     expect(screen.queryByLabelText('Şifre')).toBeNull();
+  });
+
+  it('lets an account whose check keeps failing sign out, and offers no sign-out on the form', async () => {
+    await ortam.hesapAc('bozuk@panel.test', { rol: 'patron', aktif: 'evet', firmaId: 'ikinci' });
+    ac();
+    expect(screen.queryByRole('button', { name: 'Çıkış Yap' })).toBeNull();
+    await girisFormu('bozuk@panel.test');
+    await snack('Bir hata oluştu, tekrar deneyin.');
+    aktifFirmayiAyarla('ikinci');
+    const yenilemeler: { oturum: boolean; firma: string }[] = [];
+    const birak = _kapsamYenileyiciKaydet(() => yenilemeler.push({ oturum: yetki.currentUser !== null, firma: aktifFirmaId() }));
+    try {
+      await userEvent.click(await screen.findByRole('button', { name: 'Çıkış Yap' }));
+      await waitFor(() => expect(yenilemeler).toEqual([{ oturum: false, firma: 'razeroradi' }]));
+    } finally {
+      birak();
+    }
+    expect(await screen.findByLabelText('Yönetici e-postası')).toBeTruthy();
   });
 });

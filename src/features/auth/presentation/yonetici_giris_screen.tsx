@@ -15,6 +15,7 @@ import { useNavigate } from 'react-router';
 import { yetki, type Kullanici } from '../../../platform';
 import { MesgulDugme, UstCubuk, snackGoster } from '../../../core/ui';
 import { authRepositoryProvider, yoneticiRepositoryProvider } from '../data';
+import { CikisKarti } from './cikis_karti';
 import {
   SIFIRLAMA_ONCE_EPOSTA,
   girisFormunuDogrula,
@@ -186,6 +187,12 @@ export function YoneticiGirisScreen() {
         <MesgulDugme type="submit" variant="contained" mesgul={_yukleniyor} sx={{ mt: '20px', flex: 'none' }}>
           Yönetici Olarak Devam Et
         </MesgulDugme>
+        {/* An account whose check keeps failing must be able to leave. */}
+        {girisliMi(kullanici) && (
+          <Box sx={{ mt: '12px', display: 'flex', flexDirection: 'column' }}>
+            <CikisKarti ok={false} disabled={_yukleniyor} />
+          </Box>
+        )}
       </Box>
     </Box>
   );

@@ -10,6 +10,7 @@ import { aktifFirmayiTemizle } from '../../../core/firma/aktif_firma';
 import { testOrtamiKur, type TestOrtami } from '../../../core/kayit/test_ortami';
 import { AppTheme } from '../../../core/theme';
 import { KatmanAlani, SnackAlani } from '../../../core/ui';
+import { _kapsamYenileyiciKaydet } from '../../../core/kok/kapsam';
 import { oturumuKapat } from '../../auth/data/oturumu_kapat';
 import { takilanIsSayisiProvider } from './takilan_is_sayisi';
 import { YoneticiShell } from './yonetici_shell';
@@ -152,11 +153,21 @@ describe('the shell and the role stream', () => {
     expect(screen.getByText('Operatör')).toBeTruthy();
   });
 
-  it('shows a document it cannot read as "Yetki okunamadı." with the error', async () => {
+  it('shows a document it cannot read as "Yetki okunamadı." with the error, and signs out from there', async () => {
     await ac('operator@panel.test', 1280);
     ortam.yaz({ [`yoneticiler/${uidler['operator@panel.test']}`]: { rol: 'operator', aktif: 'evet', firmaId: 'razeroradi' } });
     const uyari = await screen.findByRole('alert');
     expect(uyari.textContent).toMatch(/^Yetki okunamadı\.\n.+/);
+
+    const yenilemeler: boolean[] = [];
+    const birak = _kapsamYenileyiciKaydet(() => yenilemeler.push(yetki.currentUser !== null));
+    try {
+      await userEvent.click(screen.getByRole('button', { name: 'Çıkış Yap' }));
+      // Signed out first; the rebuilt scope then starts again from the splash.
+      await waitFor(() => expect(yenilemeler).toEqual([false]));
+    } finally {
+      birak();
+    }
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { useNavigate } from 'react-router';
 import { useEkranOlcusu } from '../../../core/duyarli';
 import { hataMetni } from '../../../core/ui';
 import { benimYonetimRolumProvider } from '../../auth/data/benim_yonetim_rolum';
+import { CikisKarti } from '../../auth/presentation/cikis_karti';
 import { digerSekmeleriAc } from './diger_sekmeler';
 import { GenisIskelet } from './genis_iskelet';
 import { PanelSesGozcusu } from './panel_ses_gozcusu';
@@ -62,9 +63,13 @@ export function YoneticiShell() {
     if (rol.state === 'hasError') {
       return (
         <Ortada>
-          <Typography role="alert" sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
-            {'Yetki okunamadı.\n' + hataMetni(rol.error)}
-          </Typography>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px', width: 'min(100%, 420px)' }}>
+            <Typography role="alert" sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
+              {'Yetki okunamadı.\n' + hataMetni(rol.error)}
+            </Typography>
+            {/* No retry here: the way out is signing out. */}
+            <CikisKarti ok={false} />
+          </Box>
         </Ortada>
       );
     }

@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { Eylemler } from './is_satiri_eylemler';
 import type { SatirProps } from './is_satiri_genis';
-import { DurumRozeti, KonumUyarisi, SatirKabi, siniflar, SureHucresi } from './is_satiri_hucreler';
+import { DurumRozeti, IsletmeAdi, KonumUyarisi, SatirKabi, siniflar, SureHucresi } from './is_satiri_hucreler';
 import { darBilgiSatiri, isletmeGorunenAdi, rozetEtiketi } from './is_satiri_metinleri';
 import { SINIF } from './is_satiri_stilleri';
 import { useSatirEtkinligi } from './satir_etkinligi';
@@ -16,7 +16,7 @@ export const DarSatir = memo(function DarSatir({ is, yapanAd, ayracRengi, simdi 
       <div className={SINIF.darGovde}>
         <div className={SINIF.darUst}>
           <DurumRozeti metin={rozetEtiketi(is)} renk={is.asama.renk} />
-          <p className={siniflar(SINIF.metin, SINIF.kalin)}>{isletmeGorunenAdi(is)}</p>
+          <IsletmeAdi ad={isletmeGorunenAdi(is)} />
         </div>
         <p className={siniflar(SINIF.metin, SINIF.soluk)}>{darBilgiSatiri(is)}</p>
         {paket && <KonumUyarisi paket={paket} />}

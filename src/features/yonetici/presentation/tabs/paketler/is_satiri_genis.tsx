@@ -7,6 +7,7 @@ import { Eylemler } from './is_satiri_eylemler';
 import {
   DurumRozeti,
   IkiSatir,
+  IsletmeAdi,
   KaynakRozeti,
   KonumUyarisi,
   KuryeHucresi,
@@ -79,7 +80,7 @@ export const GenisSatir = memo(function GenisSatir({ is, yapanAd, ayracRengi, si
   return (
     <SatirKabi is={is} yapanAd={yapanAd} ayracRengi={ayracRengi} onPointerMove={onPointerMove} onFocus={onFocus}>
       <div style={s0}>
-        <IkiSatir ust={isletmeGorunenAdi(is)} alt={paket ? 'Paket' : 'Sipariş'} ek={kaynak !== '' ? <KaynakRozeti metin={kaynak} /> : undefined} />
+        <IkiSatir ust={<IsletmeAdi ad={isletmeGorunenAdi(is)} />} alt={paket ? 'Paket' : 'Sipariş'} ek={kaynak !== '' ? <KaynakRozeti metin={kaynak} /> : undefined} />
       </div>
       <div style={s1}>
         <IkiSatir ust={musteriGorunenAdi(is)} alt={musteriAltSatiri(is)} />

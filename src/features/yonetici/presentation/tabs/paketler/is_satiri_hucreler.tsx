@@ -53,12 +53,21 @@ export function KonumUyarisi({ paket }: { paket: Paket }) {
   );
 }
 
-/** A bold first line and, when not empty, a dimmed second line; `ek` trails the first. */
-export function IkiSatir({ ust, alt, ek }: { ust: string; alt: string; ek?: ReactNode }) {
+/** The business name on one line; hovering it, or focusing its row, shows it whole. */
+export function IsletmeAdi({ ad }: { ad: string }) {
+  return (
+    <span className={SINIF.isletmeAdi} data-ad={ad}>
+      <p className={siniflar(SINIF.metin, SINIF.kalin)}>{ad}</p>
+    </span>
+  );
+}
+
+/** A bold first line (or the element given as `ust`) and, when not empty, a dimmed second line; `ek` trails the first. */
+export function IkiSatir({ ust, alt, ek }: { ust: string | ReactNode; alt: string; ek?: ReactNode }) {
   return (
     <div className={SINIF.hucre}>
       <div className={SINIF.ikiUst}>
-        <p className={siniflar(SINIF.metin, SINIF.kalin)}>{ust}</p>
+        {typeof ust === 'string' ? <p className={siniflar(SINIF.metin, SINIF.kalin)}>{ust}</p> : ust}
         {ek}
       </div>
       {alt !== '' && <p className={siniflar(SINIF.metin, SINIF.soluk)}>{alt}</p>}

@@ -21,6 +21,8 @@ export const SINIF = {
   kaynak: 'is-satiri__kaynak',
   uyari: 'is-satiri__uyari',
   hucre: 'is-satiri__hucre',
+  /** The business name: cut to its cell, whole over its neighbours on hover and focus. */
+  isletmeAdi: 'is-satiri__isletme-adi',
   ikiUst: 'is-satiri__iki-ust',
   kuryesiz: 'is-satiri__kuryesiz',
   kurye: 'is-satiri__kurye',
@@ -158,6 +160,34 @@ function stiller(t: Theme) {
     },
     [s(SINIF.uyari)]: { fontSize: 11.5, fontWeight: 700 },
     [s(SINIF.hucre)]: { minWidth: 0 },
+    // The whole name is drawn over the cut one, from the name's own text, so no row is measured:
+    // an uncut name simply shows again in the same place. The copy is left out of the
+    // accessibility tree, which already has the whole name.
+    [s(SINIF.isletmeAdi)]: {
+      position: 'relative',
+      minWidth: 0,
+      display: 'flex',
+      '&::after': {
+        content: 'attr(data-ad) / ""',
+        display: 'none',
+        position: 'absolute',
+        zIndex: 2,
+        left: -6,
+        top: -3,
+        padding: '2px 6px',
+        maxWidth: 'min(440px, 80vw)',
+        ...metin,
+        fontWeight: 700,
+        ...TEK_SATIR,
+        borderRadius: '6px',
+        color: t.palette.text.primary,
+        backgroundColor: t.palette.mode === 'dark' ? renk(0xff2b2f36) : renk(0xffffffff),
+        boxShadow: t.shadows[4],
+        pointerEvents: 'none',
+      },
+      '&:hover::after': { display: 'block' },
+    },
+    [`${s(SINIF.satir)}:focus-visible ${s(SINIF.isletmeAdi)}::after`]: { display: 'block' },
     [s(SINIF.ikiUst)]: { display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 },
     [s(SINIF.kuryesiz)]: { fontStyle: 'italic', fontSize: 13, color: yazi(0.5) },
     [s(SINIF.kurye)]: { display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 },

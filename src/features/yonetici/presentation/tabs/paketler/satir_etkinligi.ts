@@ -31,18 +31,21 @@ function klavyeOdagi(oge: Element): boolean {
  */
 export function useSatirEtkinligi(): SatirEtkinligi {
   const [durum, setDurum] = useState<{ etkin: boolean; odak: EylemOdagi }>({ etkin: false, odak: null });
-  // Committed at once, so a click that follows the pointer already lands on the new buttons.
-  const uyan = (odak: EylemOdagi) => flushSync(() => setDurum({ etkin: true, odak }));
   return {
     etkin: durum.etkin,
     odak: durum.odak,
     onPointerMove: (e) => {
-      if (!durum.etkin && e.pointerType === 'mouse') uyan(null);
+      // A pointer move is not a discrete event, so its update would wait: committed at once
+      // instead, so a click that follows the pointer already lands on the new buttons.
+      if (!durum.etkin && e.pointerType === 'mouse') flushSync(() => setDurum({ etkin: true, odak: null }));
     },
     onFocus: (e) => {
       if (durum.etkin || !klavyeOdagi(e.target)) return;
       const eylem = (e.target as HTMLElement).dataset['eylem'];
-      uyan(eylem === 'eylem' || eylem === 'menu' ? eylem : null);
+      // A focus event's update is committed before the next key arrives. Focus can also be
+      // moved by a component while React commits (a closing menu gives it back to its
+      // button); a synchronous flush is not allowed there.
+      setDurum({ etkin: true, odak: eylem === 'eylem' || eylem === 'menu' ? eylem : null });
     },
   };
 }
