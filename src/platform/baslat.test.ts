@@ -2,7 +2,7 @@
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { YerelPlatform } from '../../yerel-platform/sunucu';
-import { belgeleriYaz, bellekDepolamasi, testPlatformuAc, TEST_SIFRESI } from '../core/kayit/test_ortami';
+import { belgeleriYaz, bellekDepolamasi, testPlatformuAc, TEST_SIFRESI } from './yerel/test_ortami';
 import * as platformKatmani from './index';
 import { apiGet, apiPost, bildirimIzniIste, cihazJetonuAl, doc, getDoc, konumDinle, platformuBaslat, platformuKapat } from './index';
 

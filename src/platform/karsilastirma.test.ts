@@ -33,7 +33,7 @@ import {
 } from './belgeler';
 import { firebaseBelgeler } from './firebase/belgeler';
 import type { BelgeAnligi, KoleksiyonRef, Sorgu, Veritabani } from './tipler';
-import { testPlatformuAc, oturumluIstemci, type Istemci } from '../core/kayit/test_ortami';
+import { testPlatformuAc, oturumluIstemci, type Istemci } from './yerel/test_ortami';
 import { zamanMi } from './zaman';
 
 let platform: YerelPlatform;

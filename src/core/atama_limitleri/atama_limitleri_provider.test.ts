@@ -2,7 +2,7 @@ import { createStore } from 'jotai';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { aktifFirmayiAyarla } from '../firma/aktif_firma';
 import { KayitHatasi } from '../kayit';
-import { bekle, testOrtamiKur, type TestOrtami } from '../kayit/test_ortami';
+import { bekle, testOrtamiKur, type TestOrtami } from '../../platform/yerel/test_ortami';
 import { atamaLimitleriProvider } from './atama_limitleri_provider';
 
 let ortam: TestOrtami;

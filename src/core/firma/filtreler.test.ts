@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { collection, collectionGroup, getDocs, orderBy, query, veritabani, type Sorgu } from '../../platform';
-import { testOrtamiKur, type TestOrtami } from '../kayit/test_ortami';
+import { testOrtamiKur, type TestOrtami } from '../../platform/yerel/test_ortami';
 import { aktifFirmayiAyarla, aktifFirmayiTemizle } from './aktif_firma';
 import { firmaSuz, isletmeAltSuz, isletmeAltSuzulmeli } from './filtreler';
 

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Timestamp, yetki } from '../../platform';
 import { aktifFirmayiAyarla, aktifFirmayiTemizle } from '../firma/aktif_firma';
-import { bekle, biraz, testOrtamiKur, type TestOrtami } from '../kayit/test_ortami';
+import { bekle, biraz, testOrtamiKur, type TestOrtami } from '../../platform/yerel/test_ortami';
 import { baskaFirmaAyarYaz, firmaAyarIzle, firmaAyarOku, firmaAyarYaz } from './index';
 
 // The signed-in administrator belongs to tenant "ikinci"; "ucuncu" is a tenant it may not read.

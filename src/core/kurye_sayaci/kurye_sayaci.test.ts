@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { doc, runTransaction, type YerelBaglam } from '../../platform';
-import { TEST_SIFRESI, testOrtamiKur, type TestOrtami } from '../kayit/test_ortami';
+import { TEST_SIFRESI, testOrtamiKur, type TestOrtami } from '../../platform/yerel/test_ortami';
 import { sayaciAzalt, sayaciAzaltIslemde } from './kurye_sayaci';
 
 let ortam: TestOrtami;

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { platformuBaslat, platformuKapat } from '../../platform';
-import { bekle, bellekDepolamasi, biraz } from '../kayit/test_ortami';
+import { bekle, bellekDepolamasi, biraz } from '../../platform/yerel/test_ortami';
 import { SaglikDurumu } from './saglik_durumu';
 import { SistemSagligi } from './sistem_sagligi';
 

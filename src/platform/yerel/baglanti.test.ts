@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { doc, getDoc, onSnapshot, setDoc } from '../belgeler';
 import type { PlatformHatasi } from '../tipler';
 import { yerelBaglam, type YerelBaglam } from './baglam';
-import { bellekDepolamasi } from '../../core/kayit/test_ortami';
+import { bellekDepolamasi } from './test_ortami';
 
 let baglam: YerelBaglam | null = null;
 

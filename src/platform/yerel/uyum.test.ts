@@ -37,7 +37,7 @@ import {
 import type { BelgeAnligi, BelgeDegisikligi, BelgeVerisi, KoleksiyonRef, PlatformHatasi, SorguAnligi, Veritabani } from '../tipler';
 import type { YerelPlatform } from '../../../yerel-platform/sunucu';
 import { tohumluRastgele } from '../../../yerel-platform/demo-veri';
-import { belgeleriYaz, testPlatformuAc, kaydedenSoket, oturumluIstemci, type Istemci } from '../../core/kayit/test_ortami';
+import { belgeleriYaz, testPlatformuAc, kaydedenSoket, oturumluIstemci, type Istemci } from './test_ortami';
 
 let platform: YerelPlatform;
 let sahip: Istemci;

@@ -7,7 +7,7 @@ import type { BelgeAnligi, Kullanici, PlatformHatasi } from '../tipler';
 import type { YerelPlatform } from '../../../yerel-platform/sunucu';
 import { yerelBaglam, type YerelBaglam } from './baglam';
 import type { YerelSaat } from './saat';
-import { belgeleriYaz, bellekDepolamasi, testPlatformuAc, TEST_SIFRESI } from '../../core/kayit/test_ortami';
+import { belgeleriYaz, bellekDepolamasi, testPlatformuAc, TEST_SIFRESI } from './test_ortami';
 import WebSocket from 'ws';
 
 let platform: YerelPlatform;

@@ -3,7 +3,7 @@ import type { Loadable } from 'jotai/vanilla/utils/loadable';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { yetki } from '../../../platform';
 import { aktifFirmaId, aktifFirmayiAyarla, aktifFirmayiTemizle, firmaDegisimAkisi } from '../../../core/firma/aktif_firma';
-import { bekle, testOrtamiKur, type TestOrtami } from '../../../core/kayit/test_ortami';
+import { bekle, testOrtamiKur, type TestOrtami } from '../../../platform/yerel/test_ortami';
 import type { Yonetici } from '../domain/yonetici';
 import { benimYonetimRolumProvider } from './benim_yonetim_rolum';
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { yetki } from '../../../platform';
 import { aktifFirmaId, aktifFirmayiAyarla } from '../../../core/firma/aktif_firma';
 import { _kapsamYenileyiciKaydet } from '../../../core/kok/kapsam';
-import { testOrtamiKur, type TestOrtami } from '../../../core/kayit/test_ortami';
+import { testOrtamiKur, type TestOrtami } from '../../../platform/yerel/test_ortami';
 import { oturumuKapat } from './oturumu_kapat';
 
 let ortam: TestOrtami;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Timestamp, veritabani, yetki, type YerelBaglam } from '../../../platform';
 import { aktifFirmayiAyarla, aktifFirmayiTemizle } from '../../../core/firma/aktif_firma';
-import { TEST_SIFRESI, testOrtamiKur, type TestOrtami } from '../../../core/kayit/test_ortami';
+import { TEST_SIFRESI, testOrtamiKur, type TestOrtami } from '../../../platform/yerel/test_ortami';
 import { yetkiHataMesaji } from './hata_mesaji';
 import { PASIF_HESAP, YETKISIZ_HESAP, YoneticiRepository } from './yonetici_repository';
 

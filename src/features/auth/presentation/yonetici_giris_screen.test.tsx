@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { yetki, type BelgeVerisi } from '../../../platform';
 import { aktifFirmaId, aktifFirmayiAyarla, aktifFirmayiTemizle } from '../../../core/firma/aktif_firma';
 import { _kapsamYenileyiciKaydet } from '../../../core/kok/kapsam';
-import { TEST_SIFRESI, testOrtamiKur, type TestOrtami } from '../../../core/kayit/test_ortami';
+import { TEST_SIFRESI, testOrtamiKur, type TestOrtami } from '../../../platform/yerel/test_ortami';
 import { AppTheme } from '../../../core/theme';
 import { SnackAlani } from '../../../core/ui';
 import { YoneticiGirisScreen } from './yonetici_giris_screen';

@@ -8,7 +8,7 @@ import { platformuBaslat, platformuKapat, Timestamp, yetki, type BelgeVerisi } f
 import { yerelPlatformuBaslat, type YerelPlatform } from '../../../../yerel-platform/sunucu';
 import { belgeleriYaz } from '../../../../yerel-platform/test-ortami';
 import { ataGecikmesiniAyarla } from '../../../../yerel-platform/ata';
-import { bellekDepolamasi, TEST_SIFRESI } from '../../../core/kayit/test_ortami';
+import { bellekDepolamasi, TEST_SIFRESI } from '../../../platform/yerel/test_ortami';
 import { Siparis } from '../domain/siparis';
 import {
   ACIL_PAKET_NOTU,

@@ -9,7 +9,7 @@ import { yerelPlatformuBaslat, type YerelPlatform } from '../../../../yerel-plat
 import { belgeleriYaz } from '../../../../yerel-platform/test-ortami';
 import { aktifFirmayiAyarla, aktifFirmayiTemizle } from '../../../core/firma/aktif_firma';
 import { KayitHatasi } from '../../../core/kayit';
-import { bekle, bellekDepolamasi, TEST_SIFRESI } from '../../../core/kayit/test_ortami';
+import { bekle, bellekDepolamasi, TEST_SIFRESI } from '../../../platform/yerel/test_ortami';
 import { kuryelerProvider } from '../../kurye/data/kuryeler_provider';
 import { isletmelerProvider } from '../../isletme/data/isletmeler_provider';
 import { acikPaketlerProvider, onayBekleyenlerProvider, sonListe, takilanIsSayisiProvider } from './acik_isler';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { yetki } from '../../../platform';
 import { aktifFirmayiAyarla, aktifFirmayiTemizle } from '../../../core/firma/aktif_firma';
-import { bekle, testOrtamiKur, type TestOrtami } from '../../../core/kayit/test_ortami';
+import { bekle, testOrtamiKur, type TestOrtami } from '../../../platform/yerel/test_ortami';
 import { _destekRozetiAkisi, destekSonSayi } from './destek_rozeti';
 
 let ortam: TestOrtami;

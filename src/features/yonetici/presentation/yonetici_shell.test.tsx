@@ -7,7 +7,7 @@ import { RouterProvider, createMemoryRouter } from 'react-router';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { yetki, type BelgeVerisi } from '../../../platform';
 import { aktifFirmayiTemizle } from '../../../core/firma/aktif_firma';
-import { testOrtamiKur, type TestOrtami } from '../../../core/kayit/test_ortami';
+import { testOrtamiKur, type TestOrtami } from '../../../platform/yerel/test_ortami';
 import { AppTheme } from '../../../core/theme';
 import { KatmanAlani, SnackAlani } from '../../../core/ui';
 import { _kapsamYenileyiciKaydet } from '../../../core/kok/kapsam';

@@ -7,7 +7,7 @@ import { MemoryRouter } from 'react-router';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Timestamp, yetki } from '../../../../../platform';
 import { aktifFirmayiAyarla, aktifFirmayiTemizle } from '../../../../../core/firma/aktif_firma';
-import { testOrtamiKur, type TestOrtami } from '../../../../../core/kayit/test_ortami';
+import { testOrtamiKur, type TestOrtami } from '../../../../../platform/yerel/test_ortami';
 import { AppTheme } from '../../../../../core/theme';
 import { KatmanAlani, SnackAlani } from '../../../../../core/ui';
 import { YoneticiPaketlerTab } from './yonetici_paketler_tab';

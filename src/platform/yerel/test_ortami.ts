@@ -4,8 +4,8 @@
 import WebSocket from 'ws';
 import { yerelPlatformuBaslat, type YerelPlatform, type YerelPlatformAyarlari } from '../../../yerel-platform/sunucu';
 import { belgeleriYaz } from '../../../yerel-platform/test-ortami';
-import { platformuBaslat, platformuKapat, yerelBaglam, yetki, type BelgeVerisi, type DepolamaBenzeri, type YerelBaglam } from '../../platform';
-import type { SoketYapici } from '../../platform/yerel/baglanti';
+import { platformuBaslat, platformuKapat, yerelBaglam, yetki, type BelgeVerisi, type DepolamaBenzeri, type YerelBaglam } from '../index';
+import type { SoketYapici } from './baglanti';
 
 export { belgeleriYaz };
 
