@@ -67,16 +67,16 @@ export function YoneticiPaketlerTab() {
   const isletmeler = liste(isletmelerDurum);
   const isletmeAdlari = useMemo(() => isletmeAdHaritasi(isletmeler), [isletmeler]);
 
-  // Built once per snapshot or tick; within a tick a snapshot's changes are applied to the last
-  // build, whose other jobs are taken as they are.
+  // Built once per snapshot or tick, every job at the time of the build: a snapshot's changes
+  // are applied to the last build, whose other jobs are kept while their stage still holds.
   const onceki = useRef<Veri | undefined>(undefined);
   const veri = useMemo(
     () =>
       Veri.kur(
-        { bekleyenler, acikPaketler, bugunPaketleri, isletmeAdlari, simdi: new Date(), saat: simdi, farklar: { bekleyenler: fark(bekleyenDurum), acikPaketler: fark(acikDurum) } },
+        { bekleyenler, acikPaketler, bugunPaketleri, isletmeAdlari, simdi: new Date(), farklar: { bekleyenler: fark(bekleyenDurum), acikPaketler: fark(acikDurum) } },
         onceki.current,
       ),
-    // `simdi` is the tick: with it every stage and attention moves on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `simdi`, the tick, asks for a build at the time then
     [bekleyenler, acikPaketler, bugunPaketleri, isletmeAdlari, simdi, bekleyenDurum, acikDurum],
   );
   useEffect(() => {
