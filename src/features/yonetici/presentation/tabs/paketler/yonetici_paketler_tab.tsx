@@ -91,9 +91,12 @@ export function YoneticiPaketlerTab() {
 
   // The previous groups lend their order: a snapshot that moved one job puts in that job only.
   const oncekiSuzme = useRef<OncekiSuzme | undefined>(undefined);
+  // A waiting-time filter moves on with the tick even when the board's data stays the same.
+  const yasSaati = etkinSuzgec.yas === 'tumu' ? null : simdi;
   const gruplar = useMemo(
     () => (gorunum === 'liste' ? suz(veri, etkinSuzgec, new Date(), oncekiSuzme.current) : []),
-    [gorunum, veri, etkinSuzgec],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `yasSaati` asks for the filtering again
+    [gorunum, veri, etkinSuzgec, yasSaati],
   );
   useEffect(() => {
     oncekiSuzme.current = gorunum === 'liste' ? { suzgec: etkinSuzgec, gruplar, veri } : undefined;
