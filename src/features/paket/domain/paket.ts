@@ -276,7 +276,13 @@ export class Paket implements PaketAlanlari {
 
   /** Planned more than 45 minutes after `simdi`; exactly 45 minutes is not. */
   ileriTarihliAnda(simdi: Date): boolean {
-    return this.planlananZaman !== null && this.planlananZaman.getTime() - simdi.getTime() > ILERI_TARIH_ESIGI_MS;
+    const bitis = this.ileriTarihBitisi;
+    return bitis !== null && simdi.getTime() < bitis;
+  }
+
+  /** The first instant (ms) at which the package is no longer future-dated; none without a plan. */
+  get ileriTarihBitisi(): number | null {
+    return this.planlananZaman === null ? null : this.planlananZaman.getTime() - ILERI_TARIH_ESIGI_MS;
   }
 
   get ileriTarihliMi(): boolean {

@@ -6,7 +6,7 @@ import { firmaSuz } from '../../../core/firma/filtreler';
 import { acikPaketYap, PaketDurum, type AcikPaket } from '../../paket/domain/paket';
 import { Siparis } from '../../siparis/domain/siparis';
 import { kiraciListesi, sonListe, type CanliDurum } from './canli_liste';
-import { asamaZamani, dikkatGerekir, IsAsamasi, paketAsamasi } from './is_asamasi';
+import { isHaliAnda } from './is_hali';
 
 export { IsAsamasi, paketAsamasi, dikkatGerekir, asamaZamani, TAKILMA_DK, BEKLEME_DK } from './is_asamasi';
 export { sonListe, type CanliDurum } from './canli_liste';
@@ -59,46 +59,14 @@ export const onayBekleyenlerProvider: Atom<CanliDurum<readonly OnayBekleyen[]>> 
 );
 
 /**
- * Whether each package or order needed attention at one moment, by object: the lists hand over
- * unchanged records as the same objects, so a snapshot between two ticks works out the changed
- * ones only. Started afresh for every new moment.
+ * Jobs that need attention at `simdi`: a pure function of the two lists. Each record's attention
+ * is kept until its next threshold, so a tick or a snapshot works out only the records that
+ * changed or whose time ran out; the board reads the same.
  */
-let _dikkatAni: Date | null = null;
-let _dikkatler = new WeakMap<object, boolean>();
-
-/** What is known of `kaynak` at `simdi`; undefined when it was not worked out yet. */
-function bilinenDikkat(kaynak: object, simdi: Date): boolean | undefined {
-  if (_dikkatAni !== simdi) {
-    _dikkatAni = simdi;
-    _dikkatler = new WeakMap();
-  }
-  return _dikkatler.get(kaynak);
-}
-
-function siparisDikkati(b: OnayBekleyen, simdi: Date): boolean {
-  let d = bilinenDikkat(b, simdi);
-  if (d === undefined) {
-    d = dikkatGerekir(IsAsamasi.onay, b.siparis.olusturulmaTarihi, simdi);
-    _dikkatler.set(b, d);
-  }
-  return d;
-}
-
-function paketDikkati(ap: AcikPaket, simdi: Date): boolean {
-  let d = bilinenDikkat(ap, simdi);
-  if (d === undefined) {
-    const asama = paketAsamasi(ap.paket, simdi);
-    d = asama !== null && dikkatGerekir(asama, asamaZamani(ap.paket), simdi);
-    _dikkatler.set(ap, d);
-  }
-  return d;
-}
-
-/** Jobs that need attention at `simdi`: a pure function of the two lists. */
 export function takilanIsSayisi(paketler: readonly AcikPaket[], bekleyenler: readonly OnayBekleyen[], simdi: Date): number {
   let sayi = 0;
-  for (const b of bekleyenler) if (siparisDikkati(b, simdi)) sayi++;
-  for (const ap of paketler) if (paketDikkati(ap, simdi)) sayi++;
+  for (const b of bekleyenler) if (isHaliAnda(b.siparis, simdi).dikkat) sayi++;
+  for (const ap of paketler) if (isHaliAnda(ap.paket, simdi).dikkat) sayi++;
   return sayi;
 }
 

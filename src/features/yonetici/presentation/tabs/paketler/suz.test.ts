@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AcikPaket } from '../../../../paket/domain/paket';
-import { IsAsamasi, type OnayBekleyen } from '../../../data/acik_isler';
+import { dikkatGerekir, IsAsamasi, paketAsamasi, takilanIsSayisi, type OnayBekleyen } from '../../../data/acik_isler';
 import type { ListeAdimi } from '../../../data/canli_liste';
 import { sirala } from './sirala';
 import { BASLANGIC_SUZGECI, bosMetni, gecer, aramaAnahtari, isletmeSecenekleri, karsilastirici, suz, type Suzgec } from './suz';
@@ -176,7 +176,9 @@ describe('sirala from the previous order', () => {
 describe('a build that applies the lists’ changes', () => {
   type Adim<T> = ListeAdimi<T>;
   // A seeded walk of removals, arrivals and changed documents (a new object, maybe elsewhere) over
-  // orders and packages of every stage, some future-dated and some with equal times.
+  // orders and packages of every stage, some future-dated and some with equal times, while the
+  // clock moves on by up to a minute and a half a step, past the stages' thresholds; some steps
+  // are ticks alone.
   let tohum = 17;
   const rastgele = (n: number) => {
     tohum = (tohum * 1103515245 + 12345) % 2 ** 31;
@@ -185,7 +187,8 @@ describe('a build that applies the lists’ changes', () => {
   const yeniPaket = () => {
     const tur = rastgele(7);
     const dk = rastgele(6) * 5;
-    if (tur === 0) return paket({ planlananZaman: once(-120) }, `i${rastgele(3)}`);
+    // Planned ones come onto the board during the walk; the rest cross 10 and 15 minutes.
+    if (tur === 0) return paket({ planlananZaman: once(-46 - rastgele(40)), olusturulmaTarihi: once(dk) }, `i${rastgele(3)}`);
     if (tur === 1) return paket({ durum: 'atandi', guncellenmeTarihi: once(dk) }, `i${rastgele(3)}`);
     if (tur === 2) return paket({ durum: 'yolda', yolaCikmaZamani: once(dk) }, `i${rastgele(3)}`);
     if (tur === 3) return paket({ hazirlikDurumu: 'hazirlaniyor', olusturulmaTarihi: once(dk) }, `i${rastgele(3)}`);
@@ -227,44 +230,59 @@ describe('a build that applies the lists’ changes', () => {
   });
   const gruplarOzeti = (g: ReturnType<typeof suz>) => g.map((x) => [x.baslik, x.isler.map(kaynak)]);
 
+  // The rules themselves, for checking the whole build too.
+  const kural = (is: Is, simdi: Date) => {
+    const asama = is.acikPaket ? paketAsamasi(is.acikPaket.paket, simdi) : IsAsamasi.onay;
+    return [asama, asama !== null && dikkatGerekir(asama, is.zaman, simdi)];
+  };
+
   it.each<[string, Partial<Suzgec>]>([
     ['all open jobs', {}],
     ['newest first, one business, a search', { siralama: 'yeniOnce', isletme: 'i1', arama: 'ayşe' }],
     ['one open stage', { asama: IsAsamasi.kuryeBekliyor }],
+    ['stuck', { asama: IsAsamasi.takilan }],
     ['attention only', { yalnizDikkat: true }],
+    ['20 min+', { yas: 'yirmiDk' }],
     ['delivered today', { asama: IsAsamasi.teslim }],
-  ])('%s: every step gives what a whole build gives', (_ad, secim) => {
+  ])('%s: every step gives what a whole build at the same instant gives', (_ad, secim) => {
     const s = { ...BASLANGIC_SUZGECI, ...secim };
     const isletmeAdlari = new Map([['i1', 'Köfteci']]);
-    const saat = SIMDI;
     const bugunPaketleri = [paket({ durum: 'teslim_edildi', teslimTarihi: once(5) })];
     let bekleyenler = Array.from({ length: 8 }, yeniSiparis);
     let acikPaketler = Array.from({ length: 30 }, yeniPaket);
-    let v = Veri.kur({ bekleyenler, acikPaketler, bugunPaketleri, isletmeAdlari, simdi: SIMDI, saat });
+    let simdi = SIMDI;
+    let v = Veri.kur({ bekleyenler, acikPaketler, bugunPaketleri, isletmeAdlari, simdi });
     void v.dikkat;
-    let gruplar = suz(v, s, SIMDI);
+    let gruplar = suz(v, s, simdi);
     let yamali = 0;
     for (let adim = 0; adim < 80; adim++) {
+      simdi = new Date(simdi.getTime() + rastgele(91) * 1000);
       const adimB: Adim<OnayBekleyen>[] = [];
       const adimP: Adim<AcikPaket>[] = [];
+      const yalnizSaat = rastgele(4) === 0;
       const farklar = {
-        bekleyenler: rastgele(3) === 0 ? { onceki: bekleyenler, adimlar: adimB } : undefined,
-        acikPaketler: { onceki: acikPaketler, adimlar: adimP },
+        bekleyenler: !yalnizSaat && rastgele(3) === 0 ? { onceki: bekleyenler, adimlar: adimB } : undefined,
+        acikPaketler: yalnizSaat ? undefined : { onceki: acikPaketler, adimlar: adimP },
       };
       if (farklar.bekleyenler) bekleyenler = adimla(bekleyenler, yeniSiparis, adimB);
-      acikPaketler = adimla(acikPaketler, yeniPaket, adimP);
-      const girdi = { bekleyenler, acikPaketler, bugunPaketleri, isletmeAdlari, simdi: SIMDI, saat };
+      if (farklar.acikPaketler) acikPaketler = adimla(acikPaketler, yeniPaket, adimP);
+      const girdi = { bekleyenler, acikPaketler, bugunPaketleri, isletmeAdlari, simdi };
       const sonraki = Veri.kur({ ...girdi, farklar }, v);
-      if (sonraki.fark) yamali++;
+      if (sonraki === v || sonraki.fark?.onceki === v) yamali++;
       // Each build lets go of the one before its predecessor.
-      expect(v.fark).toBeNull();
+      if (sonraki !== v) expect(v.fark).toBeNull();
       const butun = Veri.kur(girdi);
+      for (const is of butun.acik) expect([is.asama, is.dikkat]).toEqual(kural(is, simdi));
       expect(ozet(sonraki)).toEqual(ozet(butun));
-      const sonrakiGruplar = suz(sonraki, s, SIMDI, { suzgec: s, gruplar, veri: v });
-      expect(gruplarOzeti(sonrakiGruplar)).toEqual(gruplarOzeti(suz(butun, s, SIMDI)));
+      // The shell's badge counts what the board flags at the same instant.
+      expect(takilanIsSayisi(acikPaketler, bekleyenler, simdi)).toBe(butun.dikkat.length);
+      const sonrakiGruplar = suz(sonraki, s, simdi, { suzgec: s, gruplar, veri: v });
+      expect(gruplarOzeti(sonrakiGruplar)).toEqual(gruplarOzeti(suz(butun, s, simdi)));
       v = sonraki;
       gruplar = sonrakiGruplar;
     }
+    // Time moved on about an hour, and no step needed a whole build.
+    expect(simdi.getTime() - SIMDI.getTime()).toBeGreaterThan(45 * 60_000);
     expect(yamali).toBe(80);
   });
 });

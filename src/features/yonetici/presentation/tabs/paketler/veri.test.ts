@@ -115,21 +115,39 @@ describe('board data', () => {
     expect(sonra.acik[2]?.asama).toBe(IsAsamasi.takilan);
   });
 
-  it('within one tick works out only the packages that changed; the next tick works out all', () => {
-    const saat = SIMDI;
-    const isletmeAdlari = new Map<string, string>();
-    const b = paket({ durum: 'atandi', guncellenmeTarihi: once(14.5) });
-    const ileri = paket({ durum: 'olusturuldu', planlananZaman: once(-120) });
-    const ilk = kur({ acikPaketler: [b, ileri], saat, isletmeAdlari });
-    expect(ilk.acik.map((is) => is.asama)).toEqual([IsAsamasi.kuryede]);
-    // A snapshot a minute later in the same tick: b keeps its job, the new package gets one.
-    const c = paket({ durum: 'atandi', guncellenmeTarihi: once(14.5) });
-    const ayni = kur({ acikPaketler: [b, ileri, c], saat, isletmeAdlari, simdi: new Date(SIMDI.getTime() + DK) }, ilk);
-    expect(ayni.acik[0]).toBe(ilk.acik[0]);
-    expect(ayni.acik.map((is) => is.asama)).toEqual([IsAsamasi.kuryede, IsAsamasi.takilan]);
-    expect(ayni.ileriTarihli).toEqual([ileri]);
-    const yeniTik = new Date(SIMDI.getTime() + DK);
-    const sonraki = kur({ acikPaketler: [b, ileri, c], saat: yeniTik, isletmeAdlari, simdi: yeniTik }, ayni);
-    expect(sonraki.acik.map((is) => is.asama)).toEqual([IsAsamasi.takilan, IsAsamasi.takilan]);
+  it('a tick before the earliest threshold keeps the build; past one it moves on only the jobs whose time ran out', () => {
+    const an = (sn: number) => new Date(SIMDI.getTime() + sn * 1000);
+    const s9 = siparis({ olusturulmaTarihi: once(9) });
+    const b14 = paket({ durum: 'atandi', guncellenmeTarihi: once(14.5) });
+    const ileri = paket({ planlananZaman: once(-46), olusturulmaTarihi: once(20) });
+    const yol = paket({ durum: 'yolda' });
+    const bekl = paket({ olusturulmaTarihi: once(2) });
+    const listeler = { bekleyenler: [s9], acikPaketler: [b14, ileri, yol, bekl], bugunPaketleri: [], isletmeAdlari: new Map<string, string>() };
+    const ozet = (v: Veri) => ({
+      acik: v.acik.map((is) => [(is.bekleyen ?? is.acikPaket).ref.id, is.asama.ad, is.dikkat]),
+      ileri: v.ileriTarihli.map((ap) => ap.ref.id),
+      dikkat: v.dikkat.map((is) => (is.bekleyen ?? is.acikPaket).ref.id),
+      sayilar: IsAsamasi.hepsi.map((a) => v.sayi(a)),
+    });
+    const ilk = kur(listeler);
+    void ozet(ilk);
+
+    expect(kur({ ...listeler, simdi: an(20) }, ilk)).toBe(ilk);
+
+    // 30 s on, the assigned package has not moved for 15 minutes.
+    const ikinci = kur({ ...listeler, simdi: an(30) }, ilk);
+    expect(ikinci.fark?.cikan).toEqual([ilk.acik[1]]);
+    expect(ikinci.fark?.giren.map((is) => is.asama)).toEqual([IsAsamasi.takilan]);
+    [0, 2, 3].forEach((i) => expect(ikinci.acik[i]).toBe(ilk.acik[i]));
+    expect(ozet(ikinci)).toEqual(ozet(kur({ ...listeler, simdi: an(30) })));
+
+    // A minute on, the order needs attention and the planned package comes onto the board in its place.
+    const ucuncu = kur({ ...listeler, simdi: an(60) }, ikinci);
+    expect(ucuncu.fark?.giren.map((is) => (is.bekleyen ?? is.acikPaket).ref.id)).toEqual([s9.ref.id, ileri.ref.id]);
+    expect(ozet(ucuncu)).toEqual(ozet(kur({ ...listeler, simdi: an(60) })));
+    expect(ucuncu.ileriTarihli).toEqual([]);
+
+    // A clock set back puts the planned package off the board again.
+    expect(ozet(kur({ ...listeler, simdi: an(0) }, ucuncu))).toEqual(ozet(ilk));
   });
 });

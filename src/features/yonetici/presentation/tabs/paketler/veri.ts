@@ -1,10 +1,12 @@
 // The Packages board's data: jobs built from the open packages, the pending orders and today's
-// packages, with the counts and lists the board's parts read. Built once per snapshot or tick.
+// packages, with the counts and lists the board's parts read. Built once per snapshot or tick, all
+// of it at one instant.
 import { ayniDizi } from '../../../../../core/dizi';
-import { kucukHarf } from '../../../../../core/metin';
-import { isletmeIdsi, PaketDurum, type AcikPaket } from '../../../../paket/domain/paket';
-import { asamaZamani, dikkatGerekir, IsAsamasi, paketAsamasi, type OnayBekleyen } from '../../../data/acik_isler';
+import { PaketDurum, type AcikPaket } from '../../../../paket/domain/paket';
+import { IsAsamasi, type OnayBekleyen } from '../../../data/acik_isler';
+import { gecerli, isHaliAnda, Sinir } from '../../../data/is_hali';
 import type { ListeFarki } from '../../../data/canli_liste';
+import { cik, ilerlet, paketIsiYap, siparisIsiYap, type Yama } from './is_yap';
 import { sirala, siraBulucu, siraliYama } from './sirala';
 
 export type Gorunum = 'liste' | 'kart';
@@ -76,27 +78,20 @@ export interface VeriGirdisi {
   readonly bugunPaketleri: readonly AcikPaket[];
   /** Business id → name to show. */
   readonly isletmeAdlari: ReadonlyMap<string, string>;
+  /** The one instant at which every job of the build takes its stage and attention. */
   readonly simdi: Date;
   /**
    * How the pending orders and the open packages came from the lists of the previous build,
-   * when the lists know it: a build of the same tick then applies these changes to its jobs
+   * when the lists know it: the build then applies these changes to the previous build's jobs
    * instead of going through every one.
    */
   readonly farklar?: {
     readonly bekleyenler?: ListeFarki<OnayBekleyen> | undefined;
     readonly acikPaketler?: ListeFarki<AcikPaket> | undefined;
   };
-  /**
-   * The board's tick this build belongs to. A build of the same tick and the same names takes
-   * the jobs of unchanged packages and orders from the previous one as they are; a new tick
-   * works out every stage and attention again.
-   */
-  readonly saat?: Date;
 }
 
 type Kaynak = AcikPaket | OnayBekleyen;
-
-type IsHaritasi = Pick<WeakMap<Kaynak, Is>, 'get'>;
 
 /** The lists a build was made from. */
 interface Kaynaklar {
@@ -122,10 +117,6 @@ export function kapananPaket(ap: AcikPaket): boolean {
   return !ACIK_KODLAR.has(ap.paket.durum.kod);
 }
 
-function aramaMetniYap(parcalar: readonly string[]): string {
-  return kucukHarf(parcalar.join(' '));
-}
-
 /** The board's data for one build. Derived values are computed on first use, once. */
 export class Veri {
   private _sayilar: Map<IsAsamasi, number> | null = null;
@@ -142,83 +133,93 @@ export class Veri {
     readonly ileriTarihli: readonly AcikPaket[],
     /** Each package's and order's job, shared along the builds of one board. */
     private readonly _isler: WeakMap<Kaynak, Is>,
-    private _saat: Date | undefined,
-    private readonly _isletmeAdlari: ReadonlyMap<string, string>,
+    private _isletmeAdlari: ReadonlyMap<string, string>,
     private _kaynaklar: Kaynaklar,
+    /**
+     * Instants at which every job (and every future-dated package) of this build has the stage
+     * and attention it has here. After a build that applied changes it may end early (left jobs
+     * still narrow it), never late.
+     */
+    private _sinir: Sinir,
     /** The previous build's attention list, whose order this one's starts from. */
     private readonly _oncekiDikkat: readonly Is[] | undefined = undefined,
     private _fark: VeriFarki | null = null,
   ) {}
 
   /**
-   * Set when this build applied the lists' changes to the previous one's jobs, until the next
-   * build is made from this one: builds hold on to one build before them at most.
+   * Set when this build applied changes to the previous one's jobs (the lists' steps, jobs that
+   * time moved on), until the next build is made from this one: builds hold on to one build
+   * before them at most.
    */
   get fark(): VeriFarki | null {
     return this._fark;
-  }
-
-  /** Whether `girdi` is of the tick and the names `onceki` was built for. */
-  private static ayniSaatte(girdi: VeriGirdisi, onceki: Veri | undefined): onceki is Veri {
-    return onceki !== undefined && girdi.saat !== undefined && onceki._saat === girdi.saat && onceki._isletmeAdlari === girdi.isletmeAdlari;
   }
 
   private static kaynaklar(girdi: VeriGirdisi, ileriSiralari: readonly number[]): Kaynaklar {
     return { bekleyenler: girdi.bekleyenler, acikPaketler: girdi.acikPaketler, bugunPaketleri: girdi.bugunPaketleri, ileriSiralari };
   }
 
-  /** Builds the board; `onceki` (the previous build) lends the jobs that did not change. */
+  /**
+   * Builds the board at `girdi.simdi`. `onceki` (the previous build) lends the jobs whose
+   * records did not change and whose stage and attention still hold at that instant.
+   */
   static kur(girdi: VeriGirdisi, onceki?: Veri): Veri {
-    const ayniSaat = Veri.ayniSaatte(girdi, onceki);
-    const yama = ayniSaat ? Veri.yamala(girdi, onceki) : null;
-    if (yama) return yama;
+    if (onceki && onceki._isletmeAdlari === girdi.isletmeAdlari) {
+      const yama = Veri.yamala(girdi, onceki);
+      if (yama) return yama;
+    }
     const { simdi, isletmeAdlari } = girdi;
     const ileriSiralari: number[] = [];
     const kaynaklar = Veri.kaynaklar(girdi, ileriSiralari);
+    const sinir = new Sinir();
     // The previous builds' jobs; this build adds its new ones to the same map.
     const isler = onceki?._isler ?? new WeakMap<Kaynak, Is>();
     const eski = onceki?._isler;
-    const hazir = (k: Kaynak): Is | undefined => (ayniSaat ? eski?.get(k) : undefined);
-    const eskiIleri = ayniSaat && onceki.ileriTarihli.length > 0 ? new Set(onceki.ileriTarihli) : null;
     const acik: Is[] = [];
     const bugunKapanan: Is[] = [];
     const ileriTarihli: AcikPaket[] = [];
 
     for (const b of girdi.bekleyenler) {
-      const is = hazir(b) ?? Veri.siparisIsi(b, isletmeAdlari, simdi, eski);
+      const hal = isHaliAnda(b.siparis, simdi);
+      sinir.daralt(hal);
+      const is = siparisIsiYap(b, hal.dikkat, isletmeAdlari, eski?.get(b));
       isler.set(b, is);
       acik.push(is);
     }
     girdi.acikPaketler.forEach((ap, sira) => {
-      // A future-dated package was left out of the jobs of the same tick, and stays out.
-      const is = eskiIleri?.has(ap) ? null : (hazir(ap) ?? Veri.paketIsi(ap, isletmeAdlari, simdi, eski));
-      if (!is) {
+      const hal = isHaliAnda(ap.paket, simdi);
+      sinir.daralt(hal);
+      if (!hal.asama) {
         ileriTarihli.push(ap);
         ileriSiralari.push(sira);
         return;
       }
+      const is = paketIsiYap(ap, hal.asama, hal.dikkat, isletmeAdlari, eski?.get(ap));
       isler.set(ap, is);
       acik.push(is);
     });
     for (const ap of girdi.bugunPaketleri) {
       // Open ones are already on the board from the open-packages list.
       if (!kapananPaket(ap)) continue;
-      const is = hazir(ap) ?? Veri.paketIsi(ap, isletmeAdlari, simdi, eski);
-      if (!is) continue;
+      const hal = isHaliAnda(ap.paket, simdi);
+      sinir.daralt(hal);
+      if (!hal.asama) continue;
+      const is = paketIsiYap(ap, hal.asama, hal.dikkat, isletmeAdlari, eski?.get(ap));
       isler.set(ap, is);
       bugunKapanan.push(is);
     }
-    if (!onceki) return new Veri(acik, bugunKapanan, ileriTarihli, isler, girdi.saat, isletmeAdlari, kaynaklar);
-    // A build that changes nothing the board shows (a tick that moved no job on, say) hands back
-    // the previous build, so nothing downstream is worked out again.
+    if (!onceki) return new Veri(acik, bugunKapanan, ileriTarihli, isler, isletmeAdlari, kaynaklar, sinir);
+    // A build that changes nothing the board shows hands back the previous build, so nothing
+    // downstream is worked out again.
     const ayniAcik = ayniDizi(acik, onceki.acik);
     const ayniKapanan = ayniDizi(bugunKapanan, onceki.bugunKapanan);
     const ayniIleri = ayniDizi(ileriTarihli, onceki.ileriTarihli);
     if (ayniAcik && ayniKapanan && ayniIleri) {
-      // Every job is what it was; when this was a new tick, they are now of this tick, and the
+      // Every job is what it was: it now holds over this build's span, for these names, and the
       // lists' next changes are told against these lists.
-      onceki._saat = girdi.saat;
       onceki._kaynaklar = kaynaklar;
+      onceki._sinir = sinir;
+      onceki._isletmeAdlari = isletmeAdlari;
       return onceki;
     }
     return new Veri(
@@ -226,17 +227,19 @@ export class Veri {
       ayniKapanan ? onceki.bugunKapanan : bugunKapanan,
       ayniIleri ? onceki.ileriTarihli : ileriTarihli,
       isler,
-      girdi.saat,
       isletmeAdlari,
       kaynaklar,
+      sinir,
       onceki._dikkat ?? undefined,
     );
   }
 
   /**
-   * The build of the same tick (and names) that applies the lists' changes to the previous
-   * build's jobs: what a whole build would give, at the cost of the changed documents. None when
-   * a list changed without saying how.
+   * The build (with the same names) that applies the lists' changes to the previous build's
+   * jobs, and moves on those whose stage or attention ran out by `simdi`: what a whole build at
+   * that instant would give, at the cost of the changed documents (and, once the earliest
+   * threshold of the previous build has passed, a look at each job). None when a list changed
+   * without saying how.
    */
   private static yamala(girdi: VeriGirdisi, onceki: Veri): Veri | null {
     const { simdi, isletmeAdlari } = girdi;
@@ -245,34 +248,38 @@ export class Veri {
     const farkB = girdi.bekleyenler === k.bekleyenler ? null : girdi.farklar?.bekleyenler;
     const farkP = girdi.acikPaketler === k.acikPaketler ? null : girdi.farklar?.acikPaketler;
     if (farkB === undefined || farkP === undefined || (farkB && farkB.onceki !== k.bekleyenler) || (farkP && farkP.onceki !== k.acikPaketler)) return null;
-    if (!farkB && !farkP) return onceki;
+    // Before the earliest threshold of the previous build every job of it still holds.
+    const vakitGecti = !gecerli(onceki._sinir, simdi.getTime());
+    if (!farkB && !farkP && !vakitGecti) return onceki;
 
     const isler = onceki._isler;
-    const acik = onceki.acik.slice();
-    const cikan: Is[] = [];
-    const giren: Is[] = [];
-    // A job that came in with an earlier step and leaves again was never in the previous build.
-    const cik = (is: Is) => {
-      const i = giren.indexOf(is);
-      if (i >= 0) giren.splice(i, 1);
-      else cikan.push(is);
+    const sinir = new Sinir();
+    sinir.daralt(onceki._sinir);
+    const y: Yama = {
+      acik: onceki.acik.slice(),
+      cikan: [],
+      giren: [],
+      ileri: [...onceki.ileriTarihli],
+      ileriSiralari: [...k.ileriSiralari],
+      ileriDegisti: false,
+      sinir,
     };
+    const { acik, ileri, ileriSiralari } = y;
     // The jobs are the orders' in their order, then the packages': the steps carry over with
     // the packages' positions moved past the orders.
     for (const a of farkB?.adimlar ?? []) {
-      if (a.eski >= 0) acik.splice(a.eski, 1).forEach(cik);
+      if (a.eski >= 0) acik.splice(a.eski, 1).forEach((is) => cik(y, is));
       if (!a.giren) continue;
-      const is = Veri.siparisIsi(a.giren, isletmeAdlari, simdi);
+      const hal = isHaliAnda(a.giren.siparis, simdi);
+      sinir.daralt(hal);
+      const is = siparisIsiYap(a.giren, hal.dikkat, isletmeAdlari);
       isler.set(a.giren, is);
       acik.splice(a.yeni, 0, is);
-      giren.push(is);
+      y.giren.push(is);
     }
     // A package's job sits past the orders and past the future-dated packages before it, which
     // are not jobs; their positions move in step with the list.
     const b = girdi.bekleyenler.length;
-    const ileriSiralari = [...k.ileriSiralari];
-    const ileri = [...onceki.ileriTarihli];
-    let ileriDegisti = false;
     const oncesi = (sira: number) => {
       let n = 0;
       while (n < ileriSiralari.length && (ileriSiralari[n] as number) < sira) n++;
@@ -287,29 +294,38 @@ export class Veri {
         if (ileriSiralari[n] === a.eski) {
           ileriSiralari.splice(n, 1);
           ileri.splice(n, 1);
-          ileriDegisti = true;
-        } else acik.splice(b + a.eski - n, 1).forEach(cik);
+          y.ileriDegisti = true;
+        } else acik.splice(b + a.eski - n, 1).forEach((is) => cik(y, is));
         kaydir(n, -1);
       }
       if (!a.giren) continue;
       const n = oncesi(a.yeni);
       kaydir(n, 1);
-      const is = Veri.paketIsi(a.giren, isletmeAdlari, simdi);
-      if (!is) {
+      const hal = isHaliAnda(a.giren.paket, simdi);
+      sinir.daralt(hal);
+      if (!hal.asama) {
         ileriSiralari.splice(n, 0, a.yeni);
         ileri.splice(n, 0, a.giren);
-        ileriDegisti = true;
+        y.ileriDegisti = true;
         continue;
       }
+      const is = paketIsiYap(a.giren, hal.asama, hal.dikkat, isletmeAdlari);
       isler.set(a.giren, is);
       acik.splice(b + a.yeni - n, 0, is);
-      giren.push(is);
+      y.giren.push(is);
     }
     if (acik.length !== b + girdi.acikPaketler.length - ileri.length) return null;
+    if (vakitGecti && !ilerlet(y, simdi, b, onceki.bugunKapanan, isletmeAdlari, isler)) return null;
+    if (!farkB && !farkP && y.cikan.length === 0 && y.giren.length === 0 && !y.ileriDegisti) {
+      // Time passed a threshold that moved nothing on.
+      onceki._sinir = y.sinir;
+      return onceki;
+    }
 
     const kaynaklar = Veri.kaynaklar(girdi, ileriSiralari);
-    const ileriTarihli = ileriDegisti ? ileri : onceki.ileriTarihli;
-    const v = new Veri(acik, onceki.bugunKapanan, ileriTarihli, isler, girdi.saat, isletmeAdlari, kaynaklar, undefined, { onceki, cikan, giren });
+    const ileriTarihli = y.ileriDegisti ? ileri : onceki.ileriTarihli;
+    const { cikan, giren } = y;
+    const v = new Veri(acik, onceki.bugunKapanan, ileriTarihli, isler, isletmeAdlari, kaynaklar, y.sinir, undefined, { onceki, cikan, giren });
     onceki._fark = null;
     // What the previous build worked out moves on by the changed jobs alone.
     if (onceki._dikkat) {
@@ -330,58 +346,14 @@ export class Veri {
   }
 
   /** A package's job at `simdi`; none for a future-dated package. */
-  static paketIsi(ap: AcikPaket, isletmeAdlari: ReadonlyMap<string, string>, simdi: Date, eski?: IsHaritasi): Is | null {
-    const { paket } = ap;
-    const asama = paketAsamasi(paket, simdi);
-    if (!asama) return null;
-    const onceki = eski?.get(ap);
-    // The same package object: its stage time and its business are what they were.
-    const zaman = onceki ? onceki.zaman : asamaZamani(paket);
-    const isletmeId = onceki ? onceki.isletmeId : isletmeIdsi(ap.ref);
-    const isletmeAdi = paket.isletmeAdi !== '' ? paket.isletmeAdi : (isletmeAdlari.get(isletmeId) ?? '');
-    const dikkat = dikkatGerekir(asama, zaman, simdi);
-    if (onceki && onceki.asama === asama && onceki.dikkat === dikkat && onceki.isletmeAdi === isletmeAdi) return onceki;
-    return {
-      tur: 'is',
-      anahtar: ap.ref.path,
-      asama,
-      zaman,
-      isletmeId,
-      isletmeAdi,
-      aramaMetni: aramaMetniYap([
-        paket.musteriAdi,
-        paket.telefon,
-        paket.adres,
-        paket.teslimatMahalle,
-        isletmeAdi,
-        paket.kuryeAdi ?? '',
-        paket.kaynak,
-      ]),
-      dikkat,
-      acikPaket: ap,
-    };
+  static paketIsi(ap: AcikPaket, isletmeAdlari: ReadonlyMap<string, string>, simdi: Date): Is | null {
+    const hal = isHaliAnda(ap.paket, simdi);
+    return hal.asama ? paketIsiYap(ap, hal.asama, hal.dikkat, isletmeAdlari) : null;
   }
 
   /** A pending order's job at `simdi`. */
-  static siparisIsi(b: OnayBekleyen, isletmeAdlari: ReadonlyMap<string, string>, simdi: Date, eski?: IsHaritasi): Is {
-    const { siparis } = b;
-    const zaman = siparis.olusturulmaTarihi;
-    const onceki = eski?.get(b);
-    const isletmeId = onceki ? onceki.isletmeId : isletmeIdsi(b.ref);
-    const isletmeAdi = isletmeAdlari.get(isletmeId) ?? '';
-    const dikkat = dikkatGerekir(IsAsamasi.onay, zaman, simdi);
-    if (onceki && onceki.dikkat === dikkat && onceki.isletmeAdi === isletmeAdi) return onceki;
-    return {
-      tur: 'is',
-      anahtar: b.ref.path,
-      asama: IsAsamasi.onay,
-      zaman,
-      isletmeId,
-      isletmeAdi,
-      aramaMetni: aramaMetniYap([siparis.musteriAdi, siparis.telefon, siparis.adres, isletmeAdi, siparis.kaynak.etiket]),
-      dikkat,
-      bekleyen: b,
-    };
+  static siparisIsi(b: OnayBekleyen, isletmeAdlari: ReadonlyMap<string, string>, simdi: Date): Is {
+    return siparisIsiYap(b, isHaliAnda(b.siparis, simdi).dikkat, isletmeAdlari);
   }
 
   private get sayilar(): Map<IsAsamasi, number> {

@@ -150,4 +150,22 @@ describe('Packages tab', () => {
     await waitFor(() => expect(secililer()).toContain('Açık işler: 1'));
     expect(screen.queryByRole('button', { name: 'Tümünü göster' })).toBeNull();
   });
+
+  it('the waiting-time filter moves on with the clock when no snapshot comes', async () => {
+    const an = simdi();
+    kiraciYaz('yas', [paket('yas', 'olusturuldu', { musteriAdi: 'Zeynep Eşik', olusturulmaTarihi: zaman(an - 20 * 60_000 + 5_000) })], []);
+    tabAc('yas');
+    await cip('Kurye bekliyor', 1);
+    await userEvent.click(screen.getByRole('button', { name: /^Bekleme: / }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: '20 dk+ bekleyenler' }));
+    await screen.findByText('Arama / süzgeçle eşleşen iş yok.');
+    try {
+      // Ten seconds on, nothing written: the next tick (here the return to the tab) lets it through.
+      vi.setSystemTime(an + 10_000);
+      act(() => void window.dispatchEvent(new Event('focus')));
+      expect((await screen.findAllByText(/Zeynep Eşik/)).length).toBeGreaterThan(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

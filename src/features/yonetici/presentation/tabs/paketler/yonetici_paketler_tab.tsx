@@ -67,16 +67,16 @@ export function YoneticiPaketlerTab() {
   const isletmeler = liste(isletmelerDurum);
   const isletmeAdlari = useMemo(() => isletmeAdHaritasi(isletmeler), [isletmeler]);
 
-  // Built once per snapshot or tick; within a tick a snapshot's changes are applied to the last
-  // build, whose other jobs are taken as they are.
+  // Built once per snapshot or tick, every job at the time of the build: a snapshot's changes
+  // are applied to the last build, whose other jobs are kept while their stage still holds.
   const onceki = useRef<Veri | undefined>(undefined);
   const veri = useMemo(
     () =>
       Veri.kur(
-        { bekleyenler, acikPaketler, bugunPaketleri, isletmeAdlari, simdi: new Date(), saat: simdi, farklar: { bekleyenler: fark(bekleyenDurum), acikPaketler: fark(acikDurum) } },
+        { bekleyenler, acikPaketler, bugunPaketleri, isletmeAdlari, simdi: new Date(), farklar: { bekleyenler: fark(bekleyenDurum), acikPaketler: fark(acikDurum) } },
         onceki.current,
       ),
-    // `simdi` is the tick: with it every stage and attention moves on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `simdi`, the tick, asks for a build at the time then
     [bekleyenler, acikPaketler, bugunPaketleri, isletmeAdlari, simdi, bekleyenDurum, acikDurum],
   );
   useEffect(() => {
@@ -91,9 +91,12 @@ export function YoneticiPaketlerTab() {
 
   // The previous groups lend their order: a snapshot that moved one job puts in that job only.
   const oncekiSuzme = useRef<OncekiSuzme | undefined>(undefined);
+  // A waiting-time filter moves on with the tick even when the board's data stays the same.
+  const yasSaati = etkinSuzgec.yas === 'tumu' ? null : simdi;
   const gruplar = useMemo(
     () => (gorunum === 'liste' ? suz(veri, etkinSuzgec, new Date(), oncekiSuzme.current) : []),
-    [gorunum, veri, etkinSuzgec],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `yasSaati` asks for the filtering again
+    [gorunum, veri, etkinSuzgec, yasSaati],
   );
   useEffect(() => {
     oncekiSuzme.current = gorunum === 'liste' ? { suzgec: etkinSuzgec, gruplar, veri } : undefined;

@@ -1,0 +1,130 @@
+// The board's jobs: made from a package or an order with its stage and attention at an instant,
+// and moved on to a later instant where that instant changed them.
+import { kucukHarf } from '../../../../../core/metin';
+import { isletmeIdsi, type AcikPaket } from '../../../../paket/domain/paket';
+import { asamaZamani, IsAsamasi, type OnayBekleyen } from '../../../data/acik_isler';
+import { isHaliAnda, Sinir } from '../../../data/is_hali';
+import type { Is } from './veri';
+
+function aramaMetniYap(parcalar: readonly string[]): string {
+  return kucukHarf(parcalar.join(' '));
+}
+
+/**
+ * A package's job in `asama`. `onceki`, the same package record's job of an earlier build, is
+ * handed back when it is still right, so that its row is not drawn again.
+ */
+export function paketIsiYap(ap: AcikPaket, asama: IsAsamasi, dikkat: boolean, isletmeAdlari: ReadonlyMap<string, string>, onceki?: Is): Is {
+  const { paket } = ap;
+  // The same package object: its stage time and its business are what they were.
+  const zaman = onceki ? onceki.zaman : asamaZamani(paket);
+  const isletmeId = onceki ? onceki.isletmeId : isletmeIdsi(ap.ref);
+  const isletmeAdi = paket.isletmeAdi !== '' ? paket.isletmeAdi : (isletmeAdlari.get(isletmeId) ?? '');
+  if (onceki && onceki.asama === asama && onceki.dikkat === dikkat && onceki.isletmeAdi === isletmeAdi) return onceki;
+  return {
+    tur: 'is',
+    anahtar: ap.ref.path,
+    asama,
+    zaman,
+    isletmeId,
+    isletmeAdi,
+    aramaMetni: aramaMetniYap([paket.musteriAdi, paket.telefon, paket.adres, paket.teslimatMahalle, isletmeAdi, paket.kuryeAdi ?? '', paket.kaynak]),
+    dikkat,
+    acikPaket: ap,
+  };
+}
+
+/** A pending order's job; `onceki` as for packages. */
+export function siparisIsiYap(b: OnayBekleyen, dikkat: boolean, isletmeAdlari: ReadonlyMap<string, string>, onceki?: Is): Is {
+  const { siparis } = b;
+  const zaman = siparis.olusturulmaTarihi;
+  const isletmeId = onceki ? onceki.isletmeId : isletmeIdsi(b.ref);
+  const isletmeAdi = isletmeAdlari.get(isletmeId) ?? '';
+  if (onceki && onceki.dikkat === dikkat && onceki.isletmeAdi === isletmeAdi) return onceki;
+  return {
+    tur: 'is',
+    anahtar: b.ref.path,
+    asama: IsAsamasi.onay,
+    zaman,
+    isletmeId,
+    isletmeAdi,
+    aramaMetni: aramaMetniYap([siparis.musteriAdi, siparis.telefon, siparis.adres, isletmeAdi, siparis.kaynak.etiket]),
+    dikkat,
+    bekleyen: b,
+  };
+}
+
+/** A build under way from the previous one: its lists so far, and what left and came in. */
+export interface Yama {
+  readonly acik: Is[];
+  readonly cikan: Is[];
+  readonly giren: Is[];
+  readonly ileri: AcikPaket[];
+  /** The positions of `ileri` in the open-packages list. */
+  readonly ileriSiralari: number[];
+  ileriDegisti: boolean;
+  sinir: Sinir;
+}
+
+/** A job that came in with an earlier step and leaves again was never in the previous build. */
+export function cik(y: Yama, is: Is): void {
+  const i = y.giren.indexOf(is);
+  if (i >= 0) y.giren.splice(i, 1);
+  else y.cikan.push(is);
+}
+
+/**
+ * Moves every job of `y` on to `simdi`: one whose stage or attention changed is replaced where it
+ * stands, and a future-dated package whose time came takes its place among the jobs, past the
+ * `bekleyenSayisi` orders. The span of the build is worked out again over all of them. False
+ * when a job would leave the board by time alone (a clock set back), which a whole build handles.
+ */
+export function ilerlet(
+  y: Yama,
+  simdi: Date,
+  bekleyenSayisi: number,
+  bugunKapanan: readonly Is[],
+  isletmeAdlari: ReadonlyMap<string, string>,
+  isler: WeakMap<AcikPaket | OnayBekleyen, Is>,
+): boolean {
+  const sinir = new Sinir();
+  const { acik, ileri, ileriSiralari } = y;
+  for (let i = 0; i < acik.length; i++) {
+    const is = acik[i] as Is;
+    const hal = isHaliAnda(is.acikPaket ? is.acikPaket.paket : is.bekleyen.siparis, simdi);
+    sinir.daralt(hal);
+    if (hal.asama === is.asama && hal.dikkat === is.dikkat) continue;
+    if (!hal.asama) return false;
+    const yeni = is.acikPaket ? paketIsiYap(is.acikPaket, hal.asama, hal.dikkat, isletmeAdlari, is) : siparisIsiYap(is.bekleyen, hal.dikkat, isletmeAdlari, is);
+    isler.set(is.acikPaket ?? is.bekleyen, yeni);
+    acik[i] = yeni;
+    cik(y, is);
+    y.giren.push(yeni);
+  }
+  // Finished jobs do not move on with time; a whole build takes over if one ever did.
+  for (const is of bugunKapanan) {
+    const hal = isHaliAnda((is.acikPaket as AcikPaket).paket, simdi);
+    if (hal.asama !== is.asama || hal.dikkat !== is.dikkat) return false;
+    sinir.daralt(hal);
+  }
+  for (let n = 0; n < ileri.length; ) {
+    const ap = ileri[n] as AcikPaket;
+    const hal = isHaliAnda(ap.paket, simdi);
+    sinir.daralt(hal);
+    if (!hal.asama) {
+      n++;
+      continue;
+    }
+    // The n future-dated packages before it stay off the board.
+    const sira = ileriSiralari[n] as number;
+    ileri.splice(n, 1);
+    ileriSiralari.splice(n, 1);
+    y.ileriDegisti = true;
+    const is = paketIsiYap(ap, hal.asama, hal.dikkat, isletmeAdlari, isler.get(ap));
+    isler.set(ap, is);
+    acik.splice(bekleyenSayisi + sira - n, 0, is);
+    y.giren.push(is);
+  }
+  y.sinir = sinir;
+  return true;
+}
