@@ -106,6 +106,16 @@ describe('interventions from the board', () => {
     await fis.getByRole('button', { name: 'Kopyala' }).click();
     await sayfa.getByText('Fiş kopyalandı').waitFor(BEKLE);
     expect(await sayfa.evaluate(() => navigator.clipboard.readText())).toBe(metin);
+
+    // The printable page: its own window, the receipt in a frame without the panel's origin,
+    // where the business name's markup is only text.
+    const [pencere] = await Promise.all([baglam.waitForEvent('page'), fis.getByRole('button', { name: 'Yazdır' }).click()]);
+    const cerceve = pencere.frameLocator('iframe');
+    await expect.poll(() => cerceve.locator('h1').textContent(), BEKLE).toBe('Deneme <b>Büfe</b>');
+    expect(await pencere.locator('iframe').getAttribute('sandbox')).not.toContain('allow-same-origin');
+    const kokeni = await pencere.frames().find((f) => f !== pencere.mainFrame())?.evaluate(() => window.origin);
+    expect(kokeni).toBe('null');
+    await pencere.close();
     await fis.getByRole('button', { name: 'Kapat' }).click();
     await fis.waitFor({ state: 'detached' });
 

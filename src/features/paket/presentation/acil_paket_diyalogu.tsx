@@ -28,9 +28,8 @@ function useYapanAd(): string {
   return rol.state === 'hasData' && rol.data && rol.data.ad !== '' ? rol.data.ad : 'yönetici';
 }
 
-function AcilPaketDiyalogu({ isletmeler, yapanAd }: { isletmeler: readonly Isletme[]; yapanAd: string | undefined }) {
+export function AcilPaketDiyalogu({ isletmeler, yapanAd }: { isletmeler: readonly Isletme[]; yapanAd: string }) {
   const denetim = useKatmanDenetimi<void>();
-  const panelAdi = useYapanAd();
   const [isletmeId, setIsletmeId] = useState(isletmeler[0]?.id ?? '');
   const [form, setForm] = useState<MusteriAlanlari>({ musteriAdi: '', telefon: '', adres: '', tutarMetni: '', odemeTipi: 'Nakit' });
   const [mesgul, setMesgul] = useState(false);
@@ -73,7 +72,7 @@ function AcilPaketDiyalogu({ isletmeler, yapanAd }: { isletmeler: readonly Islet
       denetim.mesgulAyarla(false);
       denetim.kapat();
     }
-    await sonucuBildir(isletme, sonuc, yapanAd ?? panelAdi);
+    await sonucuBildir(isletme, sonuc, yapanAd);
   };
 
   return (
@@ -111,7 +110,17 @@ function AcilPaketDiyalogu({ isletmeler, yapanAd }: { isletmeler: readonly Islet
   );
 }
 
-/** Opens the urgent-package dialog over `isletmeler` (at least one); completes when it closes. */
+function PanelAdiyla({ isletmeler }: { isletmeler: readonly Isletme[] }) {
+  return <AcilPaketDiyalogu isletmeler={isletmeler} yapanAd={useYapanAd()} />;
+}
+
+/**
+ * Opens the urgent-package dialog over `isletmeler` (at least one); completes when it closes.
+ * Without `yapanAd` the signed-in administrator's name goes into the package's history.
+ */
 export async function acilPaketDiyaloguAc(isletmeler: readonly Isletme[], yapanAd: string | undefined): Promise<void> {
-  await diyalogAc<void>(() => <AcilPaketDiyalogu isletmeler={isletmeler} yapanAd={yapanAd} />, { genislik: 380 + 48 });
+  await diyalogAc<void>(
+    () => (yapanAd === undefined ? <PanelAdiyla isletmeler={isletmeler} /> : <AcilPaketDiyalogu isletmeler={isletmeler} yapanAd={yapanAd} />),
+    { genislik: 380 + 48 },
+  );
 }
