@@ -243,4 +243,22 @@ describe('yerel platformun /ata ucu üzerinden', () => {
       geriAl();
     }
   });
+
+  it('acil paket zaman aşımından sonra aynı kimlikle yeniden istenince ikinci paket açılmaz', async () => {
+    const kimlik = 'acilTekrar0123456789';
+    const paketler = () =>
+      platform.depo.sorgula({ koleksiyon: 'paketler', grup: true, filtreler: [], siralar: [] }).filter((p) => p.yol.startsWith(`isletmeler/${ISLETME}/`));
+    const once = paketler().length;
+    // The server starts its work only after the panel has given up and found nothing.
+    const geriAl = ataGecikmesiniAyarla({ islemdenOnceMs: 600 });
+    try {
+      await expect(paketiIsletmeAdinaAc(ISLETME, 'Ali', '0500', 'Adres', 80, 'Nakit', kimlik)).rejects.toThrow(ZAMAN_ASIMI_METNI);
+      await sonIletim;
+    } finally {
+      geriAl();
+    }
+    const tekrar = await paketiIsletmeAdinaAc(ISLETME, 'Ali', '0500', 'Adres', 80, 'Nakit', kimlik);
+    expect(tekrar).toMatchObject({ paketId: kimlik, kuryeAdi: 'Boş Kurye' });
+    expect(paketler().length).toBe(once + 1);
+  });
 });

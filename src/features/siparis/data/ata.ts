@@ -48,7 +48,10 @@ export function siparisiIsletmeAdinaOnayla(isletmeId: string, siparis: Siparis):
   });
 }
 
-/** Opens an urgent package for a business, under an id chosen here like an automatic id. */
+/**
+ * Opens an urgent package for a business under `paketId`, an id chosen by the caller like an
+ * automatic id. A retry must pass the same id: the server answers it with the package it made.
+ */
 export function paketiIsletmeAdinaAc(
   isletmeId: string,
   musteriAdi: string,
@@ -56,10 +59,11 @@ export function paketiIsletmeAdinaAc(
   adres: string,
   tutar: number,
   odemeTipi: string,
+  paketId: string = otomatikKimlik(),
 ): Promise<AtaSonucu> {
   return ataUcunuCagir({
     isletmeId,
-    paketId: otomatikKimlik(),
+    paketId,
     musteriAdi,
     telefon,
     adres,

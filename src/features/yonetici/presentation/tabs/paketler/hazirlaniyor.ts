@@ -1,6 +1,9 @@
-import { snackGoster } from '../../../../../core/ui';
+import { PaketMudahale } from '../../../../paket/presentation/paket_mudahale';
 
-/** Stands in for the actions that are not wired yet (the urgent-package form). */
+/**
+ * The header's urgent-package button. The board hands over no name here, so the dialog takes the
+ * signed-in administrator's for the package's history.
+ */
 export function hazirlaniyor(): void {
-  snackGoster('Bu işlem hazırlanıyor.');
+  void PaketMudahale.acilOlustur();
 }

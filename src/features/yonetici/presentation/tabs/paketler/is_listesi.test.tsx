@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../../../../../core/theme';
 import { IsAsamasi } from '../../../data/acik_isler';
 import { IsListesi } from './is_listesi';
+import { PaketMudahale } from './is_satiri_islemler';
 import { listeOgeleri, sinirMetni } from './is_listesi_ogeleri';
 import { once, paket, SIMDI, siparis } from './test_yardimcisi';
 import { Veri, type Is, type IsGrubu } from './veri';
@@ -175,9 +176,11 @@ describe('package rows', () => {
     fireEvent.click(screen.getByLabelText('Diğer müdahaleler'));
     const menu = screen.getByRole('menu');
     expect(within(menu).queryByText('Kurye Ata')).toBeTruthy();
+    const durum = vi.spyOn(PaketMudahale, 'durumDegistir').mockImplementation(() => {});
     fireEvent.click(within(menu).getByText('Durum'));
-    expect(snackGoster).toHaveBeenCalledTimes(1);
-    expect(snackGoster).toHaveBeenCalledWith('Bu işlem hazırlanıyor.');
+    expect(durum).toHaveBeenCalledTimes(1);
+    expect(snackGoster).not.toHaveBeenCalled();
+    durum.mockRestore();
   });
 
   it('redraws only the row whose job changed, and every row on a tick', () => {

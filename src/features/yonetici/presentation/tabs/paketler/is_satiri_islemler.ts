@@ -1,9 +1,12 @@
-// What the job rows, the cards and the future-dated list open. The package detail page, the
-// business's package list, the interventions and the receipt are not built yet: each is one
-// function here, so wiring them in touches this file only.
+// What the job rows, the cards and the future-dated list open. The package detail page and the
+// business's package list are not built yet: each is one function here, so wiring them in
+// touches this file only. The rows do not wait for an operation: its writes come back through
+// the board's live lists.
 import type { BelgeRef } from '../../../../../platform';
 import { snackGoster } from '../../../../../core/ui';
 import type { AcikPaket, Paket } from '../../../../paket/domain/paket';
+import { PaketMudahale as Mudahale } from '../../../../paket/presentation/paket_mudahale';
+import { fisAc as fisPenceresiAc } from '../../../../paket/presentation/fis_penceresi';
 import { bekleyenDetayAc } from './bekleyen_detay';
 import type { Is } from './veri';
 
@@ -23,26 +26,26 @@ export function isletmePaketleriAc(_isletmeId: string, _isletmeAdi: string, _yap
 
 /** The interventions on a package; each writes its own audit entry with `yapanAd`. */
 export const PaketMudahale = {
-  kuryeDegistir(_acikPaket: AcikPaket, _yapanAd: string): void {
-    hazirlaniyor();
+  kuryeDegistir(acikPaket: AcikPaket, yapanAd: string): void {
+    void Mudahale.kuryeDegistir(acikPaket, yapanAd);
   },
-  durumDegistir(_acikPaket: AcikPaket, _yapanAd: string): void {
-    hazirlaniyor();
+  durumDegistir(acikPaket: AcikPaket, yapanAd: string): void {
+    void Mudahale.durumDegistir(acikPaket, yapanAd);
   },
-  iptalEt(_acikPaket: AcikPaket, _yapanAd: string): void {
-    hazirlaniyor();
+  iptalEt(acikPaket: AcikPaket, yapanAd: string): void {
+    void Mudahale.iptalEt(acikPaket, yapanAd);
   },
-  bilgiDuzelt(_acikPaket: AcikPaket, _yapanAd: string): void {
-    hazirlaniyor();
+  bilgiDuzelt(acikPaket: AcikPaket, yapanAd: string): void {
+    void Mudahale.bilgiDuzelt(acikPaket, yapanAd);
   },
-  gecmisGoster(_acikPaket: AcikPaket): void {
-    hazirlaniyor();
+  gecmisGoster(acikPaket: AcikPaket): void {
+    void Mudahale.gecmisGoster(acikPaket);
   },
 };
 
-/** The printable receipt. */
-export function fisAc(_paket: Paket): void {
-  hazirlaniyor();
+/** The receipt of a package. */
+export function fisAc(paket: Paket): void {
+  void fisPenceresiAc(paket);
 }
 
 /** A tap on a row: the pending order's dialog, or the package's detail page. */
