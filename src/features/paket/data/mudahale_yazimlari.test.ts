@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { doc, veritabani, type BelgeRef, type BelgeVerisi, type YerelBaglam } from '../../../platform';
-import { TEST_SIFRESI, testOrtamiKur, type TestOrtami } from '../../../core/kayit/test_ortami';
+import { TEST_SIFRESI, testOrtamiKur, type TestOrtami } from '../../../platform/yerel/test_ortami';
 import { PaketDurum } from '../domain/paket';
 import { duzeltmeFarki } from '../domain/mudahale_kurallari';
 import { Paket } from '../domain/paket';

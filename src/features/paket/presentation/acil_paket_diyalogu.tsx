@@ -9,24 +9,16 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { sayiCoz } from '../../../core/metin';
 import { diyalogAc, hataMetni, MesgulDugme, useKatmanDenetimi } from '../../../core/ui';
 import { otomatikKimlik } from '../../../platform';
-import { benimYonetimRolumProvider } from '../../auth/data';
 import type { Isletme } from '../../isletme/domain/isletme';
 import { paketiIsletmeAdinaAc, type AtaSonucu } from '../../siparis/data/ata';
 import { ODEME_TIPLERI } from '../domain/mudahale_kurallari';
 import { mesaj } from './mesaj';
 import { sonucuBildir } from './acil_paket_sonucu';
 import { MusteriAlanlariFormu, type MusteriAlanlari } from './paket_formu';
-
-/** The signed-in administrator's name, as the board passes it on. */
-function useYapanAd(): string {
-  const rol = useAtomValue(benimYonetimRolumProvider);
-  return rol.state === 'hasData' && rol.data && rol.data.ad !== '' ? rol.data.ad : 'yönetici';
-}
 
 export function AcilPaketDiyalogu({ isletmeler, yapanAd }: { isletmeler: readonly Isletme[]; yapanAd: string }) {
   const denetim = useKatmanDenetimi<void>();
@@ -110,17 +102,12 @@ export function AcilPaketDiyalogu({ isletmeler, yapanAd }: { isletmeler: readonl
   );
 }
 
-function PanelAdiyla({ isletmeler }: { isletmeler: readonly Isletme[] }) {
-  return <AcilPaketDiyalogu isletmeler={isletmeler} yapanAd={useYapanAd()} />;
-}
-
 /**
  * Opens the urgent-package dialog over `isletmeler` (at least one); completes when it closes.
- * Without `yapanAd` the signed-in administrator's name goes into the package's history.
  */
-export async function acilPaketDiyaloguAc(isletmeler: readonly Isletme[], yapanAd: string | undefined): Promise<void> {
+export async function acilPaketDiyaloguAc(isletmeler: readonly Isletme[], yapanAd: string): Promise<void> {
   await diyalogAc<void>(
-    () => (yapanAd === undefined ? <PanelAdiyla isletmeler={isletmeler} /> : <AcilPaketDiyalogu isletmeler={isletmeler} yapanAd={yapanAd} />),
+    () => <AcilPaketDiyalogu isletmeler={isletmeler} yapanAd={yapanAd} />,
     { genislik: 380 + 48 },
   );
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testOrtamiKur, type TestOrtami } from '../../../core/kayit/test_ortami';
+import { testOrtamiKur, type TestOrtami } from '../../../platform/yerel/test_ortami';
 import { Isletme } from '../../isletme/domain/isletme';
 import type { AtaSonucu } from '../../siparis/data/ata';
 import { sonucuBildir } from './acil_paket_sonucu';

@@ -56,7 +56,7 @@ function korumali<A extends unknown[]>(islem: (...a: A) => Promise<void>): (...a
 
 const islemler = {
   /** The urgent package; without `yapanAd` the signed-in administrator's name goes into its history. */
-  async acilOlustur(yapanAd?: string): Promise<void> {
+  async acilOlustur(yapanAd: string): Promise<void> {
     const okunan = await dene(isletmeleriGetir);
     if (!okunan) return;
     if (okunan.deger.length === 0) {

@@ -16,7 +16,7 @@ import { Baslik } from './baslik';
 import { useBugunAkisi } from './bugun_akisi';
 import { DikkatSeridi } from './dikkat_seridi';
 import { HataKarti } from './hata_karti';
-import { hazirlaniyor } from './hazirlaniyor';
+import { PaketMudahale } from '../../../../paket/presentation/paket_mudahale';
 import { IsListesi } from './is_listesi';
 import { ileriTarihlileriGoster, KartGorunumu } from './kart_gorunumu';
 import { OzetKartlari } from './ozet_kartlari';
@@ -109,6 +109,7 @@ export function YoneticiPaketlerTab() {
     [],
   );
   const ileriTarihli = veri.ileriTarihli;
+  const acilPaketAc = useCallback(() => void PaketMudahale.acilOlustur(yapanAd), [yapanAd]);
   const ileriTarihlileriAc = useCallback(() => void ileriTarihlileriGoster(ileriTarihli, yapanAd), [ileriTarihli, yapanAd]);
 
   const hatalar: { baslik: string; hata: unknown }[] = [];
@@ -126,7 +127,7 @@ export function YoneticiPaketlerTab() {
           aramaDegisti={aramaDegisti}
           gorunumDegisti={setGorunum}
           ileriTarihlileriAc={ileriTarihlileriAc}
-          acilPaket={hazirlaniyor}
+          acilPaket={acilPaketAc}
         />
         {hatalar.map((h) => (
           <HataKarti key={h.baslik} baslik={h.baslik} hata={h.hata} />
