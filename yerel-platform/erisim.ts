@@ -3,6 +3,7 @@
 // same synchronous step as the commit, so nothing can change in between.
 import { DegerHatasi, haritaKodla, type BelgeVerisi } from '../tel-sozlesmesi/deger';
 import type { TelBelge, TelDegisiklik, TelOnkosul, TelSorgu, TelYazim } from '../tel-sozlesmesi/protokol';
+import { commitKiracilari, sonrakiKiraciOkuyucu, type KiraciOkuyucu } from './depo/kiraci';
 import type { BelgeDeposu, DepoBelgesi } from './depo/tipler';
 import { okumaSerbestMi, sorguSerbestMi, yazimSerbestMi, yetkiCoz, type Okuyucu, type Yetki } from './kurallar';
 import { konumYoluParcalari, type Konumlar } from './konumlar';
@@ -39,6 +40,7 @@ export interface DinlemeCikisi<T> {
 
 export class Erisim {
   readonly oku: Okuyucu;
+  private readonly kiraci: KiraciOkuyucu;
   private readonly bildirilenIndeksler = new Set<string>();
   /**
    * Listeners of one query receive the same change list, so its check is made once per caller for
@@ -52,6 +54,7 @@ export class Erisim {
     private readonly gunluk: (satir: string) => void,
   ) {
     this.oku = (yol) => depo.oku(yol)?.veri ?? null;
+    this.kiraci = (yol) => depo.oku(yol)?.kiraci ?? null;
   }
 
   yetki(arayan: Arayan): Yetki | null {
@@ -65,7 +68,7 @@ export class Erisim {
   }
 
   private okunabilirMi(yetki: Yetki | null, yol: string, veri: BelgeVerisi | null): boolean {
-    return okumaSerbestMi(yetki, yol, veri, this.oku);
+    return okumaSerbestMi(yetki, yol, veri, this.kiraci);
   }
 
   belgeOku(arayan: Arayan, yol: string): TelBelge | null {
@@ -93,7 +96,7 @@ export class Erisim {
 
   private sorguyuDenetle(arayan: Arayan, s: TelSorgu): { yetki: Yetki; belgeler: DepoBelgesi[] } {
     const yetki = this.girisGerekli(arayan);
-    if (!sorguSerbestMi(yetki, s, this.oku)) throw yetkiYok();
+    if (!sorguSerbestMi(yetki, s, this.kiraci)) throw yetkiYok();
     const belgeler = this.sorgula(s);
     // One document the caller may not read denies the whole query.
     for (const b of belgeler) if (!this.okunabilirMi(yetki, b.yol, b.veri)) throw yetkiYok();
@@ -122,8 +125,12 @@ export class Erisim {
       const d = durumlar.get(yol);
       return d ? d.sonra : this.oku(yol);
     };
+    // The tenants the store will give these documents, worked out the same way it does.
+    const sonrakiler = new Map([...durumlar].map(([yol, d]) => [yol, d.sonra] as const));
+    const kiraciSonra = sonrakiKiraciOkuyucu(commitKiracilari(sonrakiler, this.kiraci), this.kiraci);
+    const gorunum = { okuSonra, kiraciOnce: this.kiraci, kiraciSonra };
     for (const [yol, d] of durumlar) {
-      if (!yazimSerbestMi(yetki, yol, d.once, d.sonra, this.oku, okuSonra)) throw yetkiYok();
+      if (!yazimSerbestMi(yetki, yol, d.once, d.sonra, gorunum)) throw yetkiYok();
     }
     // The rules judged these versions; the commit must find them unchanged.
     const kosullar = [...onkosullar];
@@ -158,11 +165,11 @@ export class Erisim {
    */
   sorguDinle(kim: () => Arayan, s: TelSorgu, cikis: DinlemeCikisi<{ ilk: boolean; degisiklikler: TelDegisiklik[] }>): Dinleme {
     const ilkYetki = this.girisGerekli(kim());
-    if (!sorguSerbestMi(ilkYetki, s, this.oku)) throw yetkiYok();
+    if (!sorguSerbestMi(ilkYetki, s, this.kiraci)) throw yetkiYok();
     const gorunum = new Map<string, TelBelge>();
     const hepsiOkunurMu = (yollar: Iterable<string>): boolean => {
       const yetki = this.yetki(kim());
-      if (!sorguSerbestMi(yetki, s, this.oku)) return false;
+      if (!sorguSerbestMi(yetki, s, this.kiraci)) return false;
       for (const yol of yollar) if (!this.okunabilirMi(yetki, yol, this.oku(yol))) return false;
       return true;
     };

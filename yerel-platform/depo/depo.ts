@@ -7,6 +7,7 @@ import { dondur, veriAyni } from './belge';
 import { BellekKopyasi } from './bellek';
 import { DinleyiciKaydi } from './dinleyiciler';
 import { IndeksDenetcisi } from './indeks';
+import { commitKiracilari } from './kiraci';
 import { KaliciDepo } from './kalici';
 import { sorguCalistir, sorguHazirla, sorguSay, type HazirSorgu } from './sorgu';
 import type {
@@ -88,13 +89,15 @@ export class Depo implements BelgeDeposu {
       calisma.set(y.yol, yazimUygula(simdiki, y, damga));
     }
 
+    const kiracilar = commitKiracilari(calisma, (yol) => this.bellek.al(yol)?.kiraci ?? null);
     const degisenler: DepoDegisimi[] = [];
     for (const [yol, veri] of calisma) {
       const once = this.bellek.al(yol);
       if (veri === null) {
         if (once !== null) degisenler.push({ yol, once, sonra: null });
       } else if (once === null || !veriAyni(once.veri, veri)) {
-        const sonra = dondur({ yol, veri, olusturma: once?.olusturma ?? zaman, guncelleme: zaman });
+        const kiraci = kiracilar.get(yol) as string;
+        const sonra = dondur({ yol, veri, olusturma: once?.olusturma ?? zaman, guncelleme: zaman, kiraci });
         degisenler.push({ yol, once, sonra });
       }
     }

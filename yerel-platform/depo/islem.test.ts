@@ -109,7 +109,7 @@ describe('durability and atomic commits', () => {
     depo.kapat();
 
     const yine = belgeDeposuAc({ dosya });
-    expect(yine.oku('a/1')).toEqual({ yol: 'a/1', veri, olusturma: s1.zaman, guncelleme: s1.zaman });
+    expect(yine.oku('a/1')).toEqual({ yol: 'a/1', veri, olusturma: s1.zaman, guncelleme: s1.zaman, kiraci: 'razeroradi' });
     expect(yine.oku('a/2')).toBeNull();
     expect(yine.sorgula(sorgu('c', { grup: true })).map((b) => b.yol)).toEqual(['a/b/c/3']);
     // Commit times keep increasing after a reopen.
