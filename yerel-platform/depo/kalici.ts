@@ -2,6 +2,7 @@
 import Database from 'better-sqlite3';
 import { haritaCoz, haritaKodla, type TelHaritasi } from '../../tel-sozlesmesi/deger';
 import { sonParca, ustKoleksiyon } from '../../tel-sozlesmesi/yol';
+import { tekBaglantiyaKilitle } from '../veritabani';
 import { dondur } from './belge';
 import { kiraciHesapla } from './kiraci';
 import type { DepoBelgesi, DepoDegisimi } from './tipler';
@@ -19,7 +20,9 @@ export class KaliciDepo {
   private readonly yazTx: (degisenler: DepoDegisimi[], zaman: number) => void;
 
   constructor(dosya: string, yazimKancasi?: (yol: string) => void) {
-    this.db = new Database(dosya);
+    // No waiting on a lock: another holder of the file is a second process, refused at once.
+    this.db = new Database(dosya, { timeout: 0 });
+    tekBaglantiyaKilitle(this.db, dosya);
     this.db.pragma('journal_mode = WAL');
     // With WAL, NORMAL keeps every committed transaction across a process crash; only a power loss
     // can drop the last ones, which a development stand-in can afford for much faster commits.
