@@ -5,6 +5,7 @@ import type { AlanYolu, TelYazim } from '../../tel-sozlesmesi/protokol';
 import { alanDegeri, degerEsit, turSirasi } from '../../tel-sozlesmesi/sirala';
 import { alanAdiDogrula } from '../../tel-sozlesmesi/yol';
 import { zamanlariKirp } from './belge';
+import { belgeSinirlariniDenetle } from './sinirlar';
 
 interface Donusum {
   yol: string[];
@@ -175,7 +176,9 @@ function veriAl(t: unknown): BelgeVerisi {
  */
 export function yazimUygula(mevcut: BelgeVerisi | null, yazim: TelYazim, zaman: Timestamp): BelgeVerisi | null {
   const sonuc = yeniVeri(mevcut, yazim, zaman);
-  return sonuc === null ? null : (zamanlariKirp(sonuc) as BelgeVerisi);
+  if (sonuc === null) return null;
+  belgeSinirlariniDenetle(yazim.yol, sonuc);
+  return zamanlariKirp(sonuc) as BelgeVerisi;
 }
 
 function yeniVeri(mevcut: BelgeVerisi | null, yazim: TelYazim, zaman: Timestamp): BelgeVerisi | null {
