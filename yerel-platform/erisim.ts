@@ -7,6 +7,7 @@ import { commitKiracilari, sonrakiKiraciOkuyucu, type KiraciOkuyucu } from './de
 import type { BelgeDeposu, DepoBelgesi } from './depo/tipler';
 import { okumaSerbestMi, sorguSerbestMi, yazimSerbestMi, yetkiCoz, type Okuyucu, type Yetki } from './kurallar';
 import { konumYoluParcalari, type Konumlar } from './konumlar';
+import { okunanEksikBelgeGuncellemesiniReddet } from './depo/yazim';
 import { yazimlariUygula } from './yazim-uygula';
 
 export const YETKI_YOK = 'Missing or insufficient permissions.';
@@ -114,6 +115,7 @@ export class Erisim {
   /** One commit on behalf of a client. Returns the commit time (micro-seconds). */
   yaz(arayan: Arayan, yazimlar: TelYazim[], onkosullar: TelOnkosul[] = []): number {
     const yetki = this.girisGerekli(arayan);
+    okunanEksikBelgeGuncellemesiniReddet(yazimlar, onkosullar);
     // A transaction that lost a race must hear 'aborted' (and retry), not a verdict on stale reads.
     for (const k of onkosullar) {
       if ((this.depo.oku(k.yol)?.guncelleme ?? 0) !== k.guncelleme) {
@@ -186,7 +188,10 @@ export class Erisim {
             if (c.tur === 'silindi') {
               const eski = gorunum.get(c.belge.yol);
               gorunum.delete(c.belge.yol);
-              return eski ? { ...c, belge: eski } : c;
+              // A document cut off by the limit is reported in its new version, as Firestore does,
+              // unless the caller may not read that version; then it goes with the one it saw.
+              if (eski === undefined || eski.guncelleme === c.belge.guncelleme) return c;
+              return this.okunabilirMi(this.yetki(kim()), c.belge.yol, this.oku(c.belge.yol)) ? c : { ...c, belge: eski };
             }
             gorunum.set(c.belge.yol, c.belge);
             return c;

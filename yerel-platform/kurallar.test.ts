@@ -279,6 +279,22 @@ describe('bir belgenin kiracısı açıldığı kiracıdır', () => {
   });
 });
 
+describe('dinleyiciler yalnız okunabileni gösterir', () => {
+  it('sınırın dışına itilen belgenin okunamayan yeni hali değil, görülmüş hali bildirilir', async () => {
+    tohumla();
+    const k = `isletmeler/i-${T}/paketler`;
+    belgeleriYaz(platform, { [`${k}/s1`]: { v: 1, firmaId: T }, [`${k}/s2`]: { v: 2, firmaId: T } });
+    const d = await istemciler.operator.dinle({ t: 'dinle', hedef: { sorgu: { ...sorgu(k), siralar: [{ alan: ['v'], yon: 'asc' }], limit: 1 } } });
+    expect(d.ilk).toMatchObject({ t: 'anlik', ilk: true });
+    const sonraki = d.sonraki();
+    belgeleriYaz(platform, { [`${k}/s1`]: { v: 5, firmaId: D, gizli: 'öbür kiracının' } });
+    const m = await sonraki;
+    expect(m).toMatchObject({ t: 'anlik', degisiklikler: [{ tur: 'silindi', belge: { yol: `${k}/s1`, veri: { v: 1, firmaId: T } } }, { tur: 'eklendi' }] });
+    istemciler.operator.ham(JSON.stringify({ t: 'birak', no: d.no }));
+    belgeleriYaz(platform, { [`${k}/s1`]: null, [`${k}/s2`]: null });
+  });
+});
+
 describe('yazımlar belgeyi yazanın kiracısında tutar', () => {
   const durumlar: [string, Rol, TelYazim[], string][] = [
     ['kendi belgesini başka kiracıya taşımak', 'operator', [guncelle(`kuryeler/k-${T}`, 'firmaId', D)], 'permission-denied'],

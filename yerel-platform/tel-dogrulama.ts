@@ -84,7 +84,7 @@ export function telDegeriDogrula(v: unknown, donusum = false, silSerbest = false
     return { t: [s, ns] };
   }
   if (Object.hasOwn(v, 'd')) {
-    if (v.d !== 'NaN' && v.d !== 'Infinity' && v.d !== '-Infinity') hata('Geçersiz özel sayı.');
+    if (v.d !== 'NaN' && v.d !== 'Infinity' && v.d !== '-Infinity' && v.d !== '-0') hata('Geçersiz özel sayı.');
     return { d: v.d };
   }
   return hata('Geçersiz değer.');

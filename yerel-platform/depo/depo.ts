@@ -20,7 +20,7 @@ import type {
   IndeksTanimi,
   YazimSonucu,
 } from './tipler';
-import { yazimUygula } from './yazim';
+import { okunanEksikBelgeGuncellemesiniReddet, yazimUygula } from './yazim';
 
 function simdiMikro(): number {
   return Math.floor((performance.timeOrigin + performance.now()) * 1000);
@@ -74,6 +74,7 @@ export class Depo implements BelgeDeposu {
       belgeYoluDogrula(o?.yol);
       if (typeof o.guncelleme !== 'number') throw new DegerHatasi('invalid-argument', 'A precondition needs an update time.');
     }
+    okunanEksikBelgeGuncellemesiniReddet(yazimlar, onkosullar);
     for (const o of onkosullar) {
       const simdiki = this.bellek.al(o.yol);
       if ((simdiki?.guncelleme ?? 0) !== o.guncelleme) {
