@@ -11,6 +11,10 @@ export type { Okuyucu, Yetki } from './yetki-tipleri';
 
 export { VARSAYILAN_FIRMA } from './depo/kiraci';
 
+/** Tenant data that only its owners (and platform owners) write: the ledger. */
+const DEFTER_KOLEKSIYONLARI = ['cariHareketler', 'cariOzetler', 'tahsilatlar', 'kuryeOdemeleri', 'kuryeNakitTeslimleri', 'nakitDevirleri'];
+const SAHIP_KOLEKSIYONLARI: ReadonlySet<string> = new Set(DEFTER_KOLEKSIYONLARI);
+
 /** Collections of one tenant's data; every sub-collection below them belongs to the same tenant. */
 export const KIRACI_KOLEKSIYONLARI: ReadonlySet<string> = new Set([
   'isletmeler',
@@ -21,23 +25,8 @@ export const KIRACI_KOLEKSIYONLARI: ReadonlySet<string> = new Set([
   'izinTalepleri',
   'paketTalepleri',
   'eslenmemisKodlar',
-  'cariHareketler',
-  'cariOzetler',
-  'tahsilatlar',
-  'kuryeOdemeleri',
-  'kuryeNakitTeslimleri',
-  'nakitDevirleri',
+  ...DEFTER_KOLEKSIYONLARI,
   'kuryeSohbetleri',
-]);
-
-/** Tenant data that only its owners (and platform owners) write: the ledger. */
-const SAHIP_KOLEKSIYONLARI: ReadonlySet<string> = new Set([
-  'cariHareketler',
-  'cariOzetler',
-  'tahsilatlar',
-  'kuryeOdemeleri',
-  'kuryeNakitTeslimleri',
-  'nakitDevirleri',
 ]);
 
 /** Readable by the tenant's administrators, written only by the server. */

@@ -21,7 +21,6 @@ function yalnizBunlarDegisti(once: BelgeVerisi, sonra: BelgeVerisi, izinli: Read
 function kendiYazimiSerbestMi(yetki: Yetki, once: BelgeVerisi | null, sonra: BelgeVerisi | null, okuSonra: Okuyucu): boolean {
   if (once === null) {
     if (sonra === null || sonra.rol !== 'patron' || typeof sonra.firmaId !== 'string' || sonra.firmaId.length === 0) return false;
-    if (alan(sonra, 'platformSahibi') !== undefined) return false;
     const sahiplik = okuSonra('ayarlar/yonetici');
     return sahiplik !== null && sahiplik.uid === yetki.uid;
   }
