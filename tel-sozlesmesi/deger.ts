@@ -1,7 +1,7 @@
 // Document values and their wire form, shared by the local platform and the panel's local adapter.
 // Wire form: null, booleans, finite numbers, strings and arrays stand for themselves; every object
 // is tagged, so a stored map can never be mistaken for a special value.
-//   {m:{...}} map   {t:[s,ns]} timestamp   {d:'NaN'|'Infinity'|'-Infinity'} special double
+//   {m:{...}} map   {t:[s,ns]} timestamp   {d:'NaN'|'Infinity'|'-Infinity'|'-0'} special double (JSON has no -0)
 //   {x:'sunucuZamani'} | {x:'artir',n} | {x:'sil'} | {x:'birlesim',a:[...]} | {x:'cikar',a:[...]} field transforms (writes only)
 
 export class Timestamp {
@@ -98,7 +98,7 @@ export type TelDegeri =
   | TelDegeri[]
   | { m: { [k: string]: TelDegeri } }
   | { t: [number, number] }
-  | { d: 'NaN' | 'Infinity' | '-Infinity' }
+  | { d: 'NaN' | 'Infinity' | '-Infinity' | '-0' }
   | { x: 'sunucuZamani' }
   | { x: 'artir'; n: number }
   | { x: 'sil' }
@@ -121,6 +121,7 @@ export function kodla(v: unknown, dizideMi = false, donusumSerbest = true): TelD
     if (Number.isNaN(v)) return { d: 'NaN' };
     if (v === Infinity) return { d: 'Infinity' };
     if (v === -Infinity) return { d: '-Infinity' };
+    if (Object.is(v, -0)) return { d: '-0' };
     return v;
   }
   if (v instanceof Timestamp) return { t: [v.seconds, v.nanoseconds] };
@@ -163,7 +164,7 @@ export function coz(t: TelDegeri): unknown {
   if (Array.isArray(t)) return t.map(coz);
   if ('m' in t) return haritaCoz(t.m);
   if ('t' in t) return new Timestamp(t.t[0], t.t[1]);
-  if ('d' in t) return t.d === 'NaN' ? NaN : t.d === 'Infinity' ? Infinity : -Infinity;
+  if ('d' in t) return t.d === 'NaN' ? NaN : t.d === 'Infinity' ? Infinity : t.d === '-0' ? -0 : -Infinity;
   if ('x' in t) {
     switch (t.x) {
       case 'sunucuZamani':

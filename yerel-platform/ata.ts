@@ -8,7 +8,6 @@ import type { TelYazim } from '../tel-sozlesmesi/protokol';
 import { ApiHatasi, jsonNesnesi, yoneticiArayan, type ApiBaglami } from './api-arayan';
 import { kuryeSec, maksAktifPaket, yaricapDisiMi, type Secim } from './ata-secim';
 import type { DepoIslemi } from './depo/tipler';
-import { belgeKiracisi } from './kurallar';
 
 const ISLETME_ID = /^[A-Za-z0-9_-]{1,128}$/;
 const SIPARIS_ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -125,9 +124,9 @@ function ata(b: ApiBaglami, istek: Istek, arayan: { firmaId: string; platformSah
   const paketYolu = `${isletmeYolu}/paketler/${paketId}`;
   const { deger } = b.depo.islem((tx) => {
     const oku = (yol: string) => tx.oku(yol)?.veri ?? null;
-    const isletme = oku(isletmeYolu);
-    if (!isletme) throw new ApiHatasi(404, 'not-found', 'İşletme bulunamadı.');
-    const firmaId = belgeKiracisi(isletmeYolu, isletme, oku);
+    const isletmeBelgesi = tx.oku(isletmeYolu);
+    if (!isletmeBelgesi) throw new ApiHatasi(404, 'not-found', 'İşletme bulunamadı.');
+    const { veri: isletme, kiraci: firmaId } = isletmeBelgesi;
     if (!arayan.platformSahibi && firmaId !== arayan.firmaId) {
       throw new ApiHatasi(403, 'permission-denied', 'Bu işletme için yetkiniz yok.');
     }

@@ -3,9 +3,11 @@
 // same synchronous step as the commit, so nothing can change in between.
 import { DegerHatasi, haritaKodla, type BelgeVerisi } from '../tel-sozlesmesi/deger';
 import type { TelBelge, TelDegisiklik, TelOnkosul, TelSorgu, TelYazim } from '../tel-sozlesmesi/protokol';
+import { commitKiracilari, sonrakiKiraciOkuyucu, type KiraciOkuyucu } from './depo/kiraci';
 import type { BelgeDeposu, DepoBelgesi } from './depo/tipler';
 import { okumaSerbestMi, sorguSerbestMi, yazimSerbestMi, yetkiCoz, type Okuyucu, type Yetki } from './kurallar';
 import { konumYoluParcalari, type Konumlar } from './konumlar';
+import { okunanEksikBelgeGuncellemesiniReddet } from './depo/yazim';
 import { yazimlariUygula } from './yazim-uygula';
 
 export const YETKI_YOK = 'Missing or insufficient permissions.';
@@ -39,6 +41,7 @@ export interface DinlemeCikisi<T> {
 
 export class Erisim {
   readonly oku: Okuyucu;
+  private readonly kiraci: KiraciOkuyucu;
   private readonly bildirilenIndeksler = new Set<string>();
   /**
    * Listeners of one query receive the same change list, so its check is made once per caller for
@@ -52,6 +55,7 @@ export class Erisim {
     private readonly gunluk: (satir: string) => void,
   ) {
     this.oku = (yol) => depo.oku(yol)?.veri ?? null;
+    this.kiraci = (yol) => depo.oku(yol)?.kiraci ?? null;
   }
 
   yetki(arayan: Arayan): Yetki | null {
@@ -65,7 +69,7 @@ export class Erisim {
   }
 
   private okunabilirMi(yetki: Yetki | null, yol: string, veri: BelgeVerisi | null): boolean {
-    return okumaSerbestMi(yetki, yol, veri, this.oku);
+    return okumaSerbestMi(yetki, yol, veri, this.kiraci);
   }
 
   belgeOku(arayan: Arayan, yol: string): TelBelge | null {
@@ -93,7 +97,7 @@ export class Erisim {
 
   private sorguyuDenetle(arayan: Arayan, s: TelSorgu): { yetki: Yetki; belgeler: DepoBelgesi[] } {
     const yetki = this.girisGerekli(arayan);
-    if (!sorguSerbestMi(yetki, s, this.oku)) throw yetkiYok();
+    if (!sorguSerbestMi(yetki, s, this.kiraci)) throw yetkiYok();
     const belgeler = this.sorgula(s);
     // One document the caller may not read denies the whole query.
     for (const b of belgeler) if (!this.okunabilirMi(yetki, b.yol, b.veri)) throw yetkiYok();
@@ -111,6 +115,7 @@ export class Erisim {
   /** One commit on behalf of a client. Returns the commit time (micro-seconds). */
   yaz(arayan: Arayan, yazimlar: TelYazim[], onkosullar: TelOnkosul[] = []): number {
     const yetki = this.girisGerekli(arayan);
+    okunanEksikBelgeGuncellemesiniReddet(yazimlar, onkosullar);
     // A transaction that lost a race must hear 'aborted' (and retry), not a verdict on stale reads.
     for (const k of onkosullar) {
       if ((this.depo.oku(k.yol)?.guncelleme ?? 0) !== k.guncelleme) {
@@ -122,8 +127,12 @@ export class Erisim {
       const d = durumlar.get(yol);
       return d ? d.sonra : this.oku(yol);
     };
+    // The tenants the store will give these documents, worked out the same way it does.
+    const sonrakiler = new Map([...durumlar].map(([yol, d]) => [yol, d.sonra] as const));
+    const kiraciSonra = sonrakiKiraciOkuyucu(commitKiracilari(sonrakiler, this.kiraci), this.kiraci);
+    const gorunum = { okuSonra, kiraciOnce: this.kiraci, kiraciSonra };
     for (const [yol, d] of durumlar) {
-      if (!yazimSerbestMi(yetki, yol, d.once, d.sonra, this.oku, okuSonra)) throw yetkiYok();
+      if (!yazimSerbestMi(yetki, yol, d.once, d.sonra, gorunum)) throw yetkiYok();
     }
     // The rules judged these versions; the commit must find them unchanged.
     const kosullar = [...onkosullar];
@@ -158,11 +167,11 @@ export class Erisim {
    */
   sorguDinle(kim: () => Arayan, s: TelSorgu, cikis: DinlemeCikisi<{ ilk: boolean; degisiklikler: TelDegisiklik[] }>): Dinleme {
     const ilkYetki = this.girisGerekli(kim());
-    if (!sorguSerbestMi(ilkYetki, s, this.oku)) throw yetkiYok();
+    if (!sorguSerbestMi(ilkYetki, s, this.kiraci)) throw yetkiYok();
     const gorunum = new Map<string, TelBelge>();
     const hepsiOkunurMu = (yollar: Iterable<string>): boolean => {
       const yetki = this.yetki(kim());
-      if (!sorguSerbestMi(yetki, s, this.oku)) return false;
+      if (!sorguSerbestMi(yetki, s, this.kiraci)) return false;
       for (const yol of yollar) if (!this.okunabilirMi(yetki, yol, this.oku(yol))) return false;
       return true;
     };
@@ -179,7 +188,10 @@ export class Erisim {
             if (c.tur === 'silindi') {
               const eski = gorunum.get(c.belge.yol);
               gorunum.delete(c.belge.yol);
-              return eski ? { ...c, belge: eski } : c;
+              // A document cut off by the limit is reported in its new version, as Firestore does,
+              // unless the caller may not read that version; then it goes with the one it saw.
+              if (eski === undefined || eski.guncelleme === c.belge.guncelleme) return c;
+              return this.okunabilirMi(this.yetki(kim()), c.belge.yol, this.oku(c.belge.yol)) ? c : { ...c, belge: eski };
             }
             gorunum.set(c.belge.yol, c.belge);
             return c;

@@ -36,6 +36,7 @@ function tohumla(): void {
     belgeler[`kuryeler/k-${f}`] = { ad: 'Kurye', firmaId: f };
     belgeler[`isletmeler/i-${f}`] = { ad: 'İşletme', firmaId: f };
     belgeler[`isletmeler/i-${f}/paketler/p-${f}`] = { durum: 'olusturuldu', firmaId: f };
+    belgeler[`cariHareketler/h-${f}`] = { tutar: 10, firmaId: f };
     belgeler[`firmalar/${f}`] = { ad: f };
     belgeler[`kontorBakiyeleri/${f}`] = { bakiye: 10, firmaId: f };
   }
@@ -82,7 +83,17 @@ interface Hedef {
 
 let sayac = 0;
 
-type HedefTuru = 'kuryeler' | 'paketler' | 'firmalar' | 'kontorBakiyeleri' | 'ayarlar/yonetici' | 'yoneticiler (kendi)' | 'yoneticiler (başkası)';
+type HedefTuru =
+  | 'kuryeler'
+  | 'paketler'
+  | 'isletmeler'
+  | 'cariHareketler'
+  | 'firmalar'
+  | 'kontorBakiyeleri'
+  | 'ayarlar/yonetici'
+  | 'yoneticiler (kendi)'
+  | 'yoneticiler (kendi kiracısı)'
+  | 'yoneticiler (başkası)';
 
 function hedef(tur: HedefTuru, f: string, rol: Rol): Hedef {
   const n = ++sayac;
@@ -93,6 +104,10 @@ function hedef(tur: HedefTuru, f: string, rol: Rol): Hedef {
       const k = `isletmeler/i-${f}/paketler`;
       return { belge: `${k}/p-${f}`, koleksiyon: k, suzgec: f, olustur: set(`${k}/yeni-${n}`, { durum: 'olusturuldu', firmaId: f }), guncelle: guncelle(`${k}/p-${f}`, 'durum', 'yolda') };
     }
+    case 'isletmeler':
+      return { belge: `isletmeler/i-${f}`, koleksiyon: 'isletmeler', suzgec: f, olustur: set(`isletmeler/yeni-${n}`, { ad: 'Yeni', firmaId: f }), guncelle: guncelle(`isletmeler/i-${f}`, 'ad', 'Değişti') };
+    case 'cariHareketler':
+      return { belge: `cariHareketler/h-${f}`, koleksiyon: 'cariHareketler', suzgec: f, olustur: set(`cariHareketler/yeni-${n}`, { tutar: 5, firmaId: f }), guncelle: guncelle(`cariHareketler/h-${f}`, 'tutar', 999) };
     case 'firmalar':
       return { belge: `firmalar/${f}`, koleksiyon: 'firmalar', suzgec: f, olustur: set(`firmalar/${f}-${n}`, { ad: 'Yeni' }), guncelle: guncelle(`firmalar/${f}`, 'notlar', 'not') };
     case 'kontorBakiyeleri':
@@ -104,6 +119,12 @@ function hedef(tur: HedefTuru, f: string, rol: Rol): Hedef {
       const veri: BelgeVerisi = { rol: 'patron', ad: 'Patron', eposta: 'x@test.test', aktif: true, firmaId: T };
       if (rol === 'sahip') veri.platformSahibi = true;
       return { belge: yol, koleksiyon: 'yoneticiler', suzgec: T, olustur: set(yol, veri), guncelle: guncelle(yol, 'fcmToken', 'cihaz-jetonu') };
+    }
+    case 'yoneticiler (kendi kiracısı)': {
+      // The holder moving itself to the other tenant, by a rewrite of its document or an update.
+      const yol = `yoneticiler/${uidler[rol]}`;
+      const veri: BelgeVerisi = { ...(rol === 'yok' ? {} : YONETICILER[rol]), firmaId: D };
+      return { belge: yol, koleksiyon: 'yoneticiler', suzgec: T, olustur: set(yol, veri), guncelle: guncelle(yol, 'firmaId', D) };
     }
     case 'yoneticiler (başkası)': {
       const yol = f === T ? 'yoneticiler/op2' : 'yoneticiler/ikinciOp';
@@ -153,12 +174,17 @@ const TABLO: [HedefTuru, 'kendi' | 'başka', Partial<Record<Rol, string>>][] = [
   ['kuryeler', 'başka', { sahip: 'AAAAAAA' }],
   ['paketler', 'kendi', { operator: 'AAAAAAA', patron: 'AAAAAAA', sahip: 'AAAAAAA' }],
   ['paketler', 'başka', { sahip: 'AAAAAAA' }],
+  ['isletmeler', 'kendi', { operator: 'AA-A---', patron: 'AA-AAAA', sahip: 'AAAAAAA' }],
+  ['isletmeler', 'başka', { sahip: 'AAAAAAA' }],
+  ['cariHareketler', 'kendi', { operator: 'AA-A---', patron: 'AA-AAAA', sahip: 'AAAAAAA' }],
+  ['cariHareketler', 'başka', { sahip: 'AAAAAAA' }],
   ['firmalar', 'kendi', { sahip: 'AAAAAAA' }],
   ['firmalar', 'başka', { sahip: 'AAAAAAA' }],
   ['kontorBakiyeleri', 'kendi', { operator: 'AA-A---', patron: 'AA-A---', sahip: 'AAAA---' }],
   ['kontorBakiyeleri', 'başka', { sahip: 'AAAA---' }],
   ['ayarlar/yonetici', 'kendi', { operator: 'AAAA---', patron: 'AAAA---', pasif: 'A--A---', firmasiz: 'A--A---', sahip: 'AAAAAAA' }],
-  ['yoneticiler (kendi)', 'kendi', { operator: 'AA-A-A-', patron: 'AA-AAA-', pasif: 'A--A---', firmasiz: 'A--A-A-', sahip: 'AAAAAA-' }],
+  ['yoneticiler (kendi)', 'kendi', { operator: 'AA-A-A-', patron: 'AA-A-A-', pasif: 'A--A---', firmasiz: 'A--A-A-', sahip: 'AAAAAA-' }],
+  ['yoneticiler (kendi kiracısı)', 'kendi', { operator: 'AA-A---', patron: 'AA-A---', pasif: 'A--A---', firmasiz: 'A--A---', sahip: 'AAAA---' }],
   ['yoneticiler (başkası)', 'kendi', { operator: 'AA-A---', patron: 'AA-AAA-', sahip: 'AAAAAAA' }],
   ['yoneticiler (başkası)', 'başka', { sahip: 'AAAAAAA' }],
 ];
@@ -232,6 +258,43 @@ describe('kurallar süzgeç değildir', () => {
   });
 });
 
+describe('bir belgenin kiracısı açıldığı kiracıdır', () => {
+  it('üst belgesi silinen ya da başka kiracıca yeniden açılan belge kendi kiracısında kalır', async () => {
+    tohumla();
+    const ikinci = await oturumluIstemci(platform, 'patron@ikinci.test', { rol: 'patron', aktif: true, firmaId: D });
+    const yetim = `isletmeler/i-${D}/paketler/yetim`;
+    try {
+      belgeleriYaz(platform, { [yetim]: { durum: 'yolda' } });
+      belgeleriYaz(platform, { [`isletmeler/i-${D}`]: null });
+      expect(await sonuc('operator', { t: 'oku', yol: yetim })).toBe('permission-denied');
+      expect(await sonuc('operator', { t: 'yaz', yazimlar: [set(yetim, { durum: 'ezildi', firmaId: T })] })).toBe('permission-denied');
+      expect(await sonuc('patron', { t: 'yaz', yazimlar: [set(`isletmeler/i-${D}`, { ad: 'Aynı kimlik', firmaId: T })] })).toBe('A');
+      expect(await sonuc('operator', { t: 'oku', yol: yetim })).toBe('permission-denied');
+      expect(await sonuc('operator', { t: 'sorgu', sorgu: sorgu(`isletmeler/i-${D}/paketler`) })).toBe('permission-denied');
+      expect(await ikinci.istemci.istek({ t: 'oku', yol: yetim })).toMatchObject({ t: 'belge', belge: { yol: yetim } });
+    } finally {
+      ikinci.istemci.kapat();
+      belgeleriYaz(platform, { [yetim]: null });
+    }
+  });
+});
+
+describe('dinleyiciler yalnız okunabileni gösterir', () => {
+  it('sınırın dışına itilen belgenin okunamayan yeni hali değil, görülmüş hali bildirilir', async () => {
+    tohumla();
+    const k = `isletmeler/i-${T}/paketler`;
+    belgeleriYaz(platform, { [`${k}/s1`]: { v: 1, firmaId: T }, [`${k}/s2`]: { v: 2, firmaId: T } });
+    const d = await istemciler.operator.dinle({ t: 'dinle', hedef: { sorgu: { ...sorgu(k), siralar: [{ alan: ['v'], yon: 'asc' }], limit: 1 } } });
+    expect(d.ilk).toMatchObject({ t: 'anlik', ilk: true });
+    const sonraki = d.sonraki();
+    belgeleriYaz(platform, { [`${k}/s1`]: { v: 5, firmaId: D, gizli: 'öbür kiracının' } });
+    const m = await sonraki;
+    expect(m).toMatchObject({ t: 'anlik', degisiklikler: [{ tur: 'silindi', belge: { yol: `${k}/s1`, veri: { v: 1, firmaId: T } } }, { tur: 'eklendi' }] });
+    istemciler.operator.ham(JSON.stringify({ t: 'birak', no: d.no }));
+    belgeleriYaz(platform, { [`${k}/s1`]: null, [`${k}/s2`]: null });
+  });
+});
+
 describe('yazımlar belgeyi yazanın kiracısında tutar', () => {
   const durumlar: [string, Rol, TelYazim[], string][] = [
     ['kendi belgesini başka kiracıya taşımak', 'operator', [guncelle(`kuryeler/k-${T}`, 'firmaId', D)], 'permission-denied'],
@@ -239,7 +302,9 @@ describe('yazımlar belgeyi yazanın kiracısında tutar', () => {
     ['başka kiracı adına belge açmak', 'operator', [set('kuryeler/yeni-d', { firmaId: D })], 'permission-denied'],
     ['başka kiracının işletmesinin altına kendi firmaId ile paket koymak', 'operator', [set(`isletmeler/i-${D}/paketler/x`, { firmaId: T })], 'permission-denied'],
     ['firmaId olmadan belge açmak (varsayılan kiracı)', 'operator', [set('ekipler/firmasiz', { ad: 'Ekip' })], 'A'],
-    ['kendi kiracı ayarını yazmak', 'operator', [set(`firmaAyarlari/${T}/ayarlar/atama`, { maksAktifPaket: 4, firmaId: T })], 'A'],
+    ['kendi kiracı ayarını yazmak', 'patron', [set(`firmaAyarlari/${T}/ayarlar/atama`, { maksAktifPaket: 4, firmaId: T })], 'A'],
+    ['operatör kiracı ayarını yazamaz', 'operator', [set(`firmaAyarlari/${T}/ayarlar/atama`, { maksAktifPaket: 4, firmaId: T })], 'permission-denied'],
+    ['operatör pano işlerini yazar: işletmenin paketleri ve siparişleri', 'operator', [guncelle(`isletmeler/i-${T}/paketler/p-${T}`, 'durum', 'iptal'), set(`isletmeler/i-${T}/siparisler/s1`, { durum: 'onaylandi', firmaId: T })], 'A'],
     ['başka kiracının ayarını yazmak', 'operator', [set(`firmaAyarlari/${D}/ayarlar/atama`, { maksAktifPaket: 4, firmaId: T })], 'permission-denied'],
     ['kontör hareketi yazmak (yalnız sunucu)', 'sahip', [set('kontorHareketleri/h1', { firmaId: T, miktar: 5 })], 'permission-denied'],
     ['bilinmeyen koleksiyon', 'sahip', [set('gizli/x', { a: 1 })], 'permission-denied'],
@@ -265,6 +330,11 @@ describe('yönetici belgeleri: rol ve kiracı sahibince yükseltilemez', () => {
     ['operatör kendi rolünü patron yapamaz', 'operator', () => guncelle(`yoneticiler/${uidler.operator}`, 'rol', 'patron'), 'permission-denied'],
     ['operatör kendi kiracısını değiştiremez', 'operator', () => guncelle(`yoneticiler/${uidler.operator}`, 'firmaId', D), 'permission-denied'],
     ['pasif yönetici kendini açamaz', 'pasif', () => guncelle(`yoneticiler/${uidler.pasif}`, 'aktif', true), 'permission-denied'],
+    ['ilk sahip kendi kiracısını değiştiremez', 'patron', () => guncelle(`yoneticiler/${uidler.patron}`, 'firmaId', D), 'permission-denied'],
+    ['ilk sahip var olan belgesini yeniden yazamaz', 'patron', () => set(`yoneticiler/${uidler.patron}`, { rol: 'patron', ad: 'Patron', eposta: '', aktif: true, firmaId: T }), 'permission-denied'],
+    ['ilk sahip kendi rolünü değiştiremez', 'patron', () => guncelle(`yoneticiler/${uidler.patron}`, 'rol', 'operator'), 'permission-denied'],
+    ['platform sahibi kendi kiracısını değiştiremez', 'sahip', () => guncelle(`yoneticiler/${uidler.sahip}`, 'firmaId', D), 'permission-denied'],
+    ['platform sahibi kendini kapatamaz', 'sahip', () => guncelle(`yoneticiler/${uidler.sahip}`, 'aktif', false), 'permission-denied'],
     ['patron kendine platform sahipliği veremez', 'patron', () => guncelle(`yoneticiler/${uidler.patron}`, 'platformSahibi', true), 'permission-denied'],
     ['platform sahibi kendi sahipliğini silemez', 'sahip', () => guncelle(`yoneticiler/${uidler.sahip}`, 'platformSahibi', { x: 'sil' }), 'permission-denied'],
     ['platform sahibi başkasını platform sahibi yapamaz', 'sahip', () => set('yoneticiler/yeni-ps', { rol: 'patron', firmaId: D, platformSahibi: true }), 'permission-denied'],
@@ -307,6 +377,16 @@ describe('ilk sahiplik ve oturumsuz okuma', () => {
       expect(await yaz(ikinci.istemci, sahiplikTel(ikinci.uid))).toBe('permission-denied');
       expect(await yaz(ikinci.istemci, patronBelgesi(ikinci.uid))).toBe('permission-denied');
       expect(bos.depo.oku('ayarlar/yonetici')?.veri.uid).toBe(ilk.uid);
+
+      // The claim lets the owner create its document only while it is missing.
+      const kendi = `yoneticiler/${ilk.uid}`;
+      expect(await yaz(ilk.istemci, set(kendi, { rol: 'patron', ad: 'Patron', eposta: '', aktif: true, firmaId: D }))).toBe('permission-denied');
+      belgeleriYaz(bos, { [kendi]: { rol: 'patron', ad: 'Patron', aktif: false, firmaId: T } });
+      expect(await yaz(ilk.istemci, patronBelgesi(ilk.uid))).toBe('permission-denied');
+      expect(await yaz(ilk.istemci, guncelle(kendi, 'aktif', true))).toBe('permission-denied');
+      belgeleriYaz(bos, { [kendi]: null });
+      expect(await yaz(ilk.istemci, set(kendi, { rol: 'patron', aktif: true, firmaId: T, platformSahibi: true }))).toBe('permission-denied');
+      expect(await yaz(ilk.istemci, patronBelgesi(ilk.uid))).toBe('A');
       ilk.istemci.kapat();
       ikinci.istemci.kapat();
     } finally {

@@ -2,13 +2,18 @@
 // caller, the request and a reader of the current documents.
 import type { BelgeVerisi } from '../tel-sozlesmesi/deger';
 import type { TelSorgu } from '../tel-sozlesmesi/protokol';
+import { kiraciAt, type KiraciOkuyucu } from './depo/kiraci';
 import { ustBelgeYolu } from './yollar';
 import { yoneticiYazimiSerbestMi } from './yonetici-kurallari';
 import type { Okuyucu, Yetki } from './yetki-tipleri';
 
 export type { Okuyucu, Yetki } from './yetki-tipleri';
 
-export const VARSAYILAN_FIRMA = 'razeroradi';
+export { VARSAYILAN_FIRMA } from './depo/kiraci';
+
+/** Tenant data that only its owners (and platform owners) write: the ledger. */
+const DEFTER_KOLEKSIYONLARI = ['cariHareketler', 'cariOzetler', 'tahsilatlar', 'kuryeOdemeleri', 'kuryeNakitTeslimleri', 'nakitDevirleri'];
+const SAHIP_KOLEKSIYONLARI: ReadonlySet<string> = new Set(DEFTER_KOLEKSIYONLARI);
 
 /** Collections of one tenant's data; every sub-collection below them belongs to the same tenant. */
 export const KIRACI_KOLEKSIYONLARI: ReadonlySet<string> = new Set([
@@ -20,12 +25,7 @@ export const KIRACI_KOLEKSIYONLARI: ReadonlySet<string> = new Set([
   'izinTalepleri',
   'paketTalepleri',
   'eslenmemisKodlar',
-  'cariHareketler',
-  'cariOzetler',
-  'tahsilatlar',
-  'kuryeOdemeleri',
-  'kuryeNakitTeslimleri',
-  'nakitDevirleri',
+  ...DEFTER_KOLEKSIYONLARI,
   'kuryeSohbetleri',
 ]);
 
@@ -56,21 +56,10 @@ export function yetkiCoz(uid: string, oku: Okuyucu): Yetki {
   };
 }
 
-/**
- * The tenant a document belongs to: fixed by path for tenant settings and credit balances; else its
- * own `firmaId`; else, below another document, that document's tenant; else the default tenant.
- */
-export function belgeKiracisi(yol: string, veri: BelgeVerisi | null, oku: Okuyucu): string {
-  const p = yol.split('/');
-  if ((p[0] === 'firmaAyarlari' || p[0] === 'kontorBakiyeleri') && doluMetin(p[1])) return p[1];
-  if (veri && doluMetin(veri.firmaId)) return veri.firmaId;
-  return ustKiracisi(yol, oku) ?? VARSAYILAN_FIRMA;
-}
-
 /** Tenant of the document above a sub-collection document; null for a top-level document. */
-export function ustKiracisi(yol: string, oku: Okuyucu): string | null {
+function ustKiracisi(yol: string, kiraci: KiraciOkuyucu): string | null {
   const ust = ustBelgeYolu(yol);
-  return ust === null ? null : belgeKiracisi(ust, oku(ust), oku);
+  return ust === null ? null : kiraciAt(ust, kiraci);
 }
 
 function kiraciVerisiMi(ust: string): boolean {
@@ -78,7 +67,7 @@ function kiraciVerisiMi(ust: string): boolean {
 }
 
 /** Whether the caller may read the document at `yol` whose current data is `veri` (null: missing). */
-export function okumaSerbestMi(yetki: Yetki | null, yol: string, veri: BelgeVerisi | null, oku: Okuyucu): boolean {
+export function okumaSerbestMi(yetki: Yetki | null, yol: string, veri: BelgeVerisi | null, kiraci: KiraciOkuyucu): boolean {
   const p = yol.split('/');
   const ust = p[0] ?? '';
   if (p.length === 2 && ust === 'ayarlar' && p[1] === 'surum') return true;
@@ -92,9 +81,9 @@ export function okumaSerbestMi(yetki: Yetki | null, yol: string, veri: BelgeVeri
   if (ust === 'yoneticiler') return p.length === 2 && veri !== null && veri.firmaId === T;
   if (ust === 'firmaAyarlari') return p.length === 4 && p[1] === T && p[2] === 'ayarlar';
   if (SUNUCU_KOLEKSIYONLARI.has(ust) || kiraciVerisiMi(ust)) {
-    if (veri) return belgeKiracisi(yol, veri, oku) === T;
+    if (veri) return kiraci(yol) === T;
     // A missing document tells only that it is missing; below a document it takes that tenant.
-    const ustKiraci = ustKiracisi(yol, oku);
+    const ustKiraci = ustKiracisi(yol, kiraci);
     return ustKiraci === null || ustKiraci === T;
   }
   return false;
@@ -108,7 +97,7 @@ function esitlikFiltresi(s: TelSorgu, alan: string, deger: string): boolean {
  * Whether a query can be allowed at all, before its documents are looked at ("rules are not
  * filters"): over tenant data it must be limited to the caller's tenant by its own shape.
  */
-export function sorguSerbestMi(yetki: Yetki | null, s: TelSorgu, oku: Okuyucu): boolean {
+export function sorguSerbestMi(yetki: Yetki | null, s: TelSorgu, kiraci: KiraciOkuyucu): boolean {
   if (!yetki) return false;
   const kiraciSuzgeci = yetki.firmaId !== null && esitlikFiltresi(s, 'firmaId', yetki.firmaId);
   if (s.grup) return yetki.platformSahibi || kiraciSuzgeci;
@@ -128,22 +117,21 @@ export function sorguSerbestMi(yetki: Yetki | null, s: TelSorgu, oku: Okuyucu): 
   if (ust === 'firmaAyarlari') return p.length === 3 && p[1] === T && p[2] === 'ayarlar';
   if (!kiraciVerisiMi(ust) && !SUNUCU_KOLEKSIYONLARI.has(ust)) return false;
   if (kiraciSuzgeci) return true;
-  const ustYol = p.slice(0, -1).join('/');
-  return belgeKiracisi(ustYol, oku(ustYol), oku) === T;
+  return kiraciAt(p.slice(0, -1).join('/'), kiraci) === T;
+}
+
+/** Documents before and after one commit, and their tenants. */
+export interface CommitGorunumu {
+  okuSonra: Okuyucu;
+  kiraciOnce: KiraciOkuyucu;
+  kiraciSonra: KiraciOkuyucu;
 }
 
 /**
  * Whether the caller may turn the document at `yol` from `once` into `sonra` (null: missing) in one
- * commit. `okuOnce` and `okuSonra` read every document before and after that commit.
+ * commit whose before- and after-state `g` reads.
  */
-export function yazimSerbestMi(
-  yetki: Yetki | null,
-  yol: string,
-  once: BelgeVerisi | null,
-  sonra: BelgeVerisi | null,
-  okuOnce: Okuyucu,
-  okuSonra: Okuyucu,
-): boolean {
+export function yazimSerbestMi(yetki: Yetki | null, yol: string, once: BelgeVerisi | null, sonra: BelgeVerisi | null, g: CommitGorunumu): boolean {
   if (!yetki) return false;
   const p = yol.split('/');
   const ust = p[0] ?? '';
@@ -155,21 +143,23 @@ export function yazimSerbestMi(
   }
   if (ust === 'yoneticiler') {
     if (p.length !== 2) return yetki.platformSahibi;
-    return yoneticiYazimiSerbestMi(yetki, p[1] ?? '', once, sonra, okuSonra);
+    return yoneticiYazimiSerbestMi(yetki, p[1] ?? '', once, sonra, g.okuSonra);
   }
   if (ust === 'firmaAyarlari') {
     if (p.length !== 4 || p[2] !== 'ayarlar') return false;
-    return yetki.platformSahibi || p[1] === yetki.firmaId;
+    return yetki.platformSahibi || (p[1] === yetki.firmaId && yetki.rol === 'patron');
   }
   if (!kiraciVerisiMi(ust)) return false;
   if (yetki.platformSahibi) return true;
   const T = yetki.firmaId;
   if (T === null) return false;
-  if (once && belgeKiracisi(yol, once, okuOnce) !== T) return false;
-  if (sonra && belgeKiracisi(yol, sonra, okuSonra) !== T) return false;
+  // Businesses and the ledger sit behind tabs only owners have.
+  if ((SAHIP_KOLEKSIYONLARI.has(ust) || (ust === 'isletmeler' && p.length === 2)) && yetki.rol !== 'patron') return false;
+  if (once && g.kiraciOnce(yol) !== T) return false;
+  if (sonra && g.kiraciSonra(yol) !== T) return false;
   // Nothing may be planted below another tenant's document, whatever its own firmaId says.
   if (p.length > 2) {
-    if (ustKiracisi(yol, okuOnce) !== T || ustKiracisi(yol, okuSonra) !== T) return false;
+    if (ustKiracisi(yol, g.kiraciOnce) !== T || ustKiracisi(yol, g.kiraciSonra) !== T) return false;
   }
   return true;
 }

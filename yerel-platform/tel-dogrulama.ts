@@ -13,9 +13,9 @@ import type {
   TelSorgu,
   TelYazim,
 } from '../tel-sozlesmesi/protokol';
+import { EN_DERIN_ALAN as EN_DERIN } from './depo/sinirlar';
 import { belgeYoluParcalari, koleksiyonKimligiMi, koleksiyonYoluParcalari, YALNIZ_VEKIL } from './yollar';
 
-const EN_DERIN = 20;
 const EN_COK_YAZIM = 500;
 const EN_UZUN_ANAHTAR = 1500;
 const EN_KUCUK_SANIYE = -62_135_596_800; // 0001-01-01
@@ -57,7 +57,6 @@ function tamSayiMi(v: unknown): v is number {
  * inside an array); `silSerbest`: the delete-field transform is allowed here.
  */
 export function telDegeriDogrula(v: unknown, donusum = false, silSerbest = false, derinlik = 0, dizide = false): TelDegeri {
-  if (derinlik > EN_DERIN) hata('Değer çok derin.');
   if (v === null || typeof v === 'boolean') return v;
   if (typeof v === 'number') {
     if (!Number.isFinite(v)) hata('Geçersiz sayı.');
@@ -69,6 +68,7 @@ export function telDegeriDogrula(v: unknown, donusum = false, silSerbest = false
   }
   if (Array.isArray(v)) {
     if (dizide) hata('İç içe diziler desteklenmez.');
+    if (derinlik + 1 > EN_DERIN) hata('Değer çok derin.');
     return v.map((o) => telDegeriDogrula(o, false, false, derinlik + 1, true));
   }
   if (!nesneMi(v)) hata('Geçersiz değer.');
@@ -84,7 +84,7 @@ export function telDegeriDogrula(v: unknown, donusum = false, silSerbest = false
     return { t: [s, ns] };
   }
   if (Object.hasOwn(v, 'd')) {
-    if (v.d !== 'NaN' && v.d !== 'Infinity' && v.d !== '-Infinity') hata('Geçersiz özel sayı.');
+    if (v.d !== 'NaN' && v.d !== 'Infinity' && v.d !== '-Infinity' && v.d !== '-0') hata('Geçersiz özel sayı.');
     return { d: v.d };
   }
   return hata('Geçersiz değer.');
@@ -123,7 +123,8 @@ export function haritaDogrula(v: unknown, donusum = false, silSerbest = false, d
   const sonuc: TelHaritasi = {};
   for (const [k, d] of Object.entries(v)) {
     alanAdi(k);
-    const deger = telDegeriDogrula(d, donusum, silSerbest, derinlik + 1);
+    // A map's fields sit at the map's own level; only a map or array inside adds one.
+    const deger = telDegeriDogrula(d, donusum, silSerbest, derinlik);
     Object.defineProperty(sonuc, k, { value: deger, enumerable: true, writable: true, configurable: true });
   }
   return sonuc;
@@ -148,7 +149,8 @@ function filtre(v: unknown): TelFiltre {
   anahtarlar(v, ['alan', 'op', 'deger'], [], 'Filtre');
   const op = v.op as FiltreOp;
   if (!OPLAR.includes(op)) hata('Geçersiz filtre işleci.');
-  const deger = telDegeriDogrula(v.deger);
+  // The operands of in / not-in are values compared whole, so each may itself be an array.
+  const deger = (op === 'in' || op === 'not-in') && Array.isArray(v.deger) ? v.deger.map((o) => telDegeriDogrula(o, false, false, 1)) : telDegeriDogrula(v.deger);
   if (op === 'in' || op === 'not-in' || op === 'array-contains-any') {
     const sinir = op === 'not-in' ? 10 : 30;
     if (!Array.isArray(deger) || deger.length === 0 || deger.length > sinir) hata(`"${op}" 1 ile ${sinir} arası değerli bir dizi ister.`);

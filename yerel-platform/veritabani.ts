@@ -1,6 +1,6 @@
 // The platform's own SQLite file (accounts, positions), beside the document store's file.
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 
 export const BELLEK = ':bellek:';
@@ -20,4 +20,24 @@ export function veritabaniAc(dosya: string): Veritabani {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   return db;
+}
+
+/**
+ * Makes this connection the file's only user for as long as it is open: two processes on one data
+ * folder would each commit from their own memory copy and lose each other's writes. The operating
+ * system's lock goes with the process, so a crash leaves nothing behind to clear by hand.
+ */
+export function tekBaglantiyaKilitle(db: Veritabani, dosya: string): void {
+  if (dosya === ':memory:') return;
+  db.pragma('locking_mode = EXCLUSIVE');
+  try {
+    // The first write takes the exclusive lock; in this mode it is kept until the connection closes.
+    db.exec('BEGIN EXCLUSIVE; COMMIT');
+  } catch (h) {
+    db.close();
+    if ((h as { code?: unknown }).code === 'SQLITE_BUSY') {
+      throw new Error(`Veri klasörü ${dirname(dosya)} başka bir süreçte açık; aynı klasörle ikinci bir yerel platform başlatılamaz.`);
+    }
+    throw h;
+  }
 }

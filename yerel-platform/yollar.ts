@@ -1,14 +1,14 @@
 // Shape checks for document and collection paths that arrive from clients.
+import { EN_UZUN_KIMLIK, EN_UZUN_YOL, utf8Uzunluk } from '../tel-sozlesmesi/yol';
 
-const EN_UZUN_YOL = 1500;
 export const YALNIZ_VEKIL = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 function parcalar(yol: unknown): string[] | null {
   if (typeof yol !== 'string' || yol.length === 0) return null;
-  if (Buffer.byteLength(yol, 'utf8') > EN_UZUN_YOL) return null;
+  if (utf8Uzunluk(yol) > EN_UZUN_YOL) return null;
   const p = yol.split('/');
   for (const s of p) {
-    if (s.length === 0 || s === '.' || s === '..' || /^__.*__$/.test(s)) return null;
+    if (s.length === 0 || s === '.' || s === '..' || /^__.*__$/.test(s) || utf8Uzunluk(s) > EN_UZUN_KIMLIK) return null;
     // Lone surrogates cannot be stored as UTF-8 and would change the id on the way.
     if (YALNIZ_VEKIL.test(s)) return null;
   }

@@ -6,6 +6,8 @@ import { degisenAlanlar, esitMi } from './yazim-uygula';
 
 const KENDI_ZARARSIZ_ALANLAR: ReadonlySet<string> = new Set(['fcmToken', 'guncellenmeTarihi']);
 const AKTIFLIK_ALANLARI: ReadonlySet<string> = new Set(['aktif', 'guncellenmeTarihi']);
+/** What decides an administrator's standing: only the server and others above it change these. */
+const YETKI_ALANLARI: readonly string[] = ['firmaId', 'rol', 'platformSahibi', 'aktif'];
 
 function alan(v: BelgeVerisi | null, k: string): unknown {
   return v && Object.hasOwn(v, k) ? v[k] : undefined;
@@ -13,6 +15,18 @@ function alan(v: BelgeVerisi | null, k: string): unknown {
 
 function yalnizBunlarDegisti(once: BelgeVerisi, sonra: BelgeVerisi, izinli: ReadonlySet<string>): boolean {
   return degisenAlanlar(once, sonra).every((k) => izinli.has(k));
+}
+
+/** An administrator's own document: created only by the panel's first owner while it is missing. */
+function kendiYazimiSerbestMi(yetki: Yetki, once: BelgeVerisi | null, sonra: BelgeVerisi | null, okuSonra: Okuyucu): boolean {
+  if (once === null) {
+    if (sonra === null || sonra.rol !== 'patron' || typeof sonra.firmaId !== 'string' || sonra.firmaId.length === 0) return false;
+    const sahiplik = okuSonra('ayarlar/yonetici');
+    return sahiplik !== null && sahiplik.uid === yetki.uid;
+  }
+  if (sonra === null || !yetki.aktif) return false;
+  if (YETKI_ALANLARI.some((k) => !esitMi(alan(once, k), alan(sonra, k)))) return false;
+  return yetki.platformSahibi || yalnizBunlarDegisti(once, sonra, KENDI_ZARARSIZ_ALANLAR);
 }
 
 export function yoneticiYazimiSerbestMi(
@@ -23,16 +37,8 @@ export function yoneticiYazimiSerbestMi(
   okuSonra: Okuyucu,
 ): boolean {
   if (!esitMi(alan(once, 'platformSahibi'), alan(sonra, 'platformSahibi'))) return false;
+  if (hedefUid === yetki.uid) return kendiYazimiSerbestMi(yetki, once, sonra, okuSonra);
   if (yetki.platformSahibi) return true;
-
-  if (hedefUid === yetki.uid) {
-    // The panel's first owner (re)creates its own document as owner of a tenant.
-    if (sonra && sonra.rol === 'patron' && typeof sonra.firmaId === 'string' && sonra.firmaId.length > 0) {
-      const sahiplik = okuSonra('ayarlar/yonetici');
-      if (sahiplik && sahiplik.uid === yetki.uid) return true;
-    }
-    return once !== null && sonra !== null && yetki.aktif && yalnizBunlarDegisti(once, sonra, KENDI_ZARARSIZ_ALANLAR);
-  }
 
   const T = yetki.firmaId;
   if (T === null || yetki.rol !== 'patron') return false;

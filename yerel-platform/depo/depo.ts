@@ -7,6 +7,7 @@ import { dondur, veriAyni } from './belge';
 import { BellekKopyasi } from './bellek';
 import { DinleyiciKaydi } from './dinleyiciler';
 import { IndeksDenetcisi } from './indeks';
+import { commitKiracilari } from './kiraci';
 import { KaliciDepo } from './kalici';
 import { sorguCalistir, sorguHazirla, sorguSay, type HazirSorgu } from './sorgu';
 import type {
@@ -19,7 +20,7 @@ import type {
   IndeksTanimi,
   YazimSonucu,
 } from './tipler';
-import { yazimUygula } from './yazim';
+import { okunanEksikBelgeGuncellemesiniReddet, yazimUygula } from './yazim';
 
 function simdiMikro(): number {
   return Math.floor((performance.timeOrigin + performance.now()) * 1000);
@@ -73,6 +74,7 @@ export class Depo implements BelgeDeposu {
       belgeYoluDogrula(o?.yol);
       if (typeof o.guncelleme !== 'number') throw new DegerHatasi('invalid-argument', 'A precondition needs an update time.');
     }
+    okunanEksikBelgeGuncellemesiniReddet(yazimlar, onkosullar);
     for (const o of onkosullar) {
       const simdiki = this.bellek.al(o.yol);
       if ((simdiki?.guncelleme ?? 0) !== o.guncelleme) {
@@ -88,13 +90,15 @@ export class Depo implements BelgeDeposu {
       calisma.set(y.yol, yazimUygula(simdiki, y, damga));
     }
 
+    const kiracilar = commitKiracilari(calisma, (yol) => this.bellek.al(yol)?.kiraci ?? null);
     const degisenler: DepoDegisimi[] = [];
     for (const [yol, veri] of calisma) {
       const once = this.bellek.al(yol);
       if (veri === null) {
         if (once !== null) degisenler.push({ yol, once, sonra: null });
       } else if (once === null || !veriAyni(once.veri, veri)) {
-        const sonra = dondur({ yol, veri, olusturma: once?.olusturma ?? zaman, guncelleme: zaman });
+        const kiraci = kiracilar.get(yol) as string;
+        const sonra = dondur({ yol, veri, olusturma: once?.olusturma ?? zaman, guncelleme: zaman, kiraci });
         degisenler.push({ yol, once, sonra });
       }
     }

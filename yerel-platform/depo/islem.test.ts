@@ -103,13 +103,13 @@ describe('durability and atomic commits', () => {
   it('keeps acknowledged writes, their times and every value type across reopening the file', () => {
     const dosya = dosyaAc();
     const depo = belgeDeposuAc({ dosya });
-    const veri = { s: 'ş😀', n: 1.5, b: 2 ** 53 - 1, nan: NaN, inf: -Infinity, z: new Timestamp(-5, 7000), l: [null, true, { m: 'x' }], bos: {} };
+    const veri = { s: 'ş😀', n: 1.5, b: 2 ** 53 - 1, nan: NaN, inf: -Infinity, eksiSifir: -0, z: new Timestamp(-5, 7000), l: [null, true, { m: 'x' }], bos: {} };
     const s1 = depo.yaz([set('a/1', veri), set('a/2', { x: 1 }), set('a/b/c/3', { x: 2 })]);
     depo.yaz([sil('a/2')]);
     depo.kapat();
 
     const yine = belgeDeposuAc({ dosya });
-    expect(yine.oku('a/1')).toEqual({ yol: 'a/1', veri, olusturma: s1.zaman, guncelleme: s1.zaman });
+    expect(yine.oku('a/1')).toEqual({ yol: 'a/1', veri, olusturma: s1.zaman, guncelleme: s1.zaman, kiraci: 'razeroradi' });
     expect(yine.oku('a/2')).toBeNull();
     expect(yine.sorgula(sorgu('c', { grup: true })).map((b) => b.yol)).toEqual(['a/b/c/3']);
     // Commit times keep increasing after a reopen.

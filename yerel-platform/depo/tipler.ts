@@ -9,6 +9,8 @@ export interface DepoBelgesi {
   /** Micro-seconds since the epoch. */
   olusturma: number;
   guncelleme: number;
+  /** The tenant the document belongs to, fixed when it was created (never sent to clients). */
+  kiraci: string;
 }
 
 /** One document changed by a commit. */

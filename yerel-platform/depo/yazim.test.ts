@@ -30,6 +30,7 @@ describe('set, merge and update', () => {
     ['merge creates a missing document', null, set('d/1', { a: { b: 1 } }, { birlestir: true }), { a: { b: 1 } }],
     ['merge deletes a field', mevcut, set('d/1', { a: { b: silAlan } }, { birlestir: true }), { a: { c: 2 }, l: [1, 2], s: 'x' }],
     ['merge fields take only the listed paths', mevcut, set('d/1', { a: { b: 5, c: 6 }, s: 'y' }, { birlestirilecekAlanlar: [['a', 'b']] }), { a: { b: 5, c: 2 }, l: [1, 2], s: 'x' }],
+    ['a merge field written by a transform counts from the stored value', { a: 0, c: 5 }, set('d/1', { a: 1, c: artir(1) }, { birlestirilecekAlanlar: [['a'], ['c']] }), { a: 1, c: 6 }],
     ['a merge field replaces its whole map', mevcut, set('d/1', { a: { d: 1 } }, { birlestirilecekAlanlar: [['a']] }), { a: { d: 1 }, l: [1, 2], s: 'x' }],
     ['update with a dotted path changes one nested field', mevcut, guncelle('d/1', { 'a.c': 7 }), { a: { b: 1, c: 7 }, l: [1, 2], s: 'x' }],
     ['update with a map replaces the field', mevcut, guncelle('d/1', { a: { z: 1 } }), { a: { z: 1 }, l: [1, 2], s: 'x' }],

@@ -1,10 +1,11 @@
 // Applies one write to a document's data the way Firestore does: a field mask first (replace, merge,
 // merge fields, update paths), then the field transforms in the order they were written.
 import { AlanDonusumu, DegerHatasi, Timestamp, ata, coz, duzNesneMi, type BelgeVerisi, type TelDegeri } from '../../tel-sozlesmesi/deger';
-import type { AlanYolu, TelYazim } from '../../tel-sozlesmesi/protokol';
+import type { AlanYolu, TelOnkosul, TelYazim } from '../../tel-sozlesmesi/protokol';
 import { alanDegeri, degerEsit, turSirasi } from '../../tel-sozlesmesi/sirala';
 import { alanAdiDogrula } from '../../tel-sozlesmesi/yol';
 import { zamanlariKirp } from './belge';
+import { belgeSinirlariniDenetle } from './sinirlar';
 
 interface Donusum {
   yol: string[];
@@ -127,7 +128,12 @@ function alanYoluAl(yol: unknown): AlanYolu {
   return yol as AlanYolu;
 }
 
-function donusumleriUygula(veri: BelgeVerisi, donusumler: Donusum[], zaman: Timestamp): void {
+/**
+ * Applies transforms to `veri`. Increments and array transforms start from the value in `taban`
+ * (default: `veri` itself); a set with a field mask passes the document as it was before the
+ * write, as Firestore does, so a masked field is not first cleared and then counted from nothing.
+ */
+function donusumleriUygula(veri: BelgeVerisi, donusumler: Donusum[], zaman: Timestamp, taban: BelgeVerisi = veri): void {
   for (const { yol, d } of donusumler) {
     switch (d.tur) {
       case 'sunucuZamani':
@@ -136,14 +142,14 @@ function donusumleriUygula(veri: BelgeVerisi, donusumler: Donusum[], zaman: Time
       case 'artir': {
         const n = d.sayi;
         if (typeof n !== 'number') throw gecersiz('increment() needs a number.');
-        const simdiki = alanDegeri(veri, yol);
+        const simdiki = alanDegeri(taban, yol);
         alanYaz(veri, yol, typeof simdiki === 'number' ? simdiki + n : n);
         break;
       }
       case 'birlesim': {
         const ogeler = d.ogeler ?? [];
         ogeler.forEach((o) => degerDogrula(o, true));
-        const simdiki = alanDegeri(veri, yol);
+        const simdiki = alanDegeri(taban, yol);
         const sonuc = Array.isArray(simdiki) ? [...simdiki] : [];
         for (const o of ogeler) if (!sonuc.some((x) => degerEsit(x, o))) sonuc.push(klonla(o));
         alanYaz(veri, yol, sonuc);
@@ -152,7 +158,7 @@ function donusumleriUygula(veri: BelgeVerisi, donusumler: Donusum[], zaman: Time
       case 'cikar': {
         const ogeler = d.ogeler ?? [];
         ogeler.forEach((o) => degerDogrula(o, true));
-        const simdiki = alanDegeri(veri, yol);
+        const simdiki = alanDegeri(taban, yol);
         alanYaz(veri, yol, Array.isArray(simdiki) ? simdiki.filter((x) => !ogeler.some((o) => degerEsit(x, o))) : []);
         break;
       }
@@ -175,7 +181,9 @@ function veriAl(t: unknown): BelgeVerisi {
  */
 export function yazimUygula(mevcut: BelgeVerisi | null, yazim: TelYazim, zaman: Timestamp): BelgeVerisi | null {
   const sonuc = yeniVeri(mevcut, yazim, zaman);
-  return sonuc === null ? null : (zamanlariKirp(sonuc) as BelgeVerisi);
+  if (sonuc === null) return null;
+  belgeSinirlariniDenetle(yazim.yol, sonuc);
+  return zamanlariKirp(sonuc) as BelgeVerisi;
 }
 
 function yeniVeri(mevcut: BelgeVerisi | null, yazim: TelYazim, zaman: Timestamp): BelgeVerisi | null {
@@ -204,13 +212,14 @@ function yeniVeri(mevcut: BelgeVerisi | null, yazim: TelYazim, zaman: Timestamp)
         }
         secilen = donusumler.filter((t) => alanlar.some((m) => onekMi(m, t.yol)));
       }
-      const sonuc = klonla(mevcut ?? {});
+      const taban = mevcut ?? {};
+      const sonuc = klonla(taban);
       for (const yol of alanlar) {
         const v = alanDegeri(temiz, yol);
         if (v === undefined) alanSil(sonuc, yol);
         else alanYaz(sonuc, yol, klonla(v));
       }
-      donusumleriUygula(sonuc, secilen, zaman);
+      donusumleriUygula(sonuc, secilen, zaman, taban);
       return sonuc;
     }
     case 'guncelle': {
@@ -238,5 +247,19 @@ function yeniVeri(mevcut: BelgeVerisi | null, yazim: TelYazim, zaman: Timestamp)
     }
     default:
       throw gecersiz('Unknown write.');
+  }
+}
+
+/**
+ * A transaction that read a document as missing cannot update it: Firestore refuses this before
+ * committing, with 'invalid-argument'. A write of the document earlier in the commit lifts this.
+ */
+export function okunanEksikBelgeGuncellemesiniReddet(yazimlar: readonly TelYazim[], onkosullar: readonly TelOnkosul[]): void {
+  const eksikler = new Set(onkosullar.filter((o) => o.guncelleme === 0).map((o) => o.yol));
+  if (eksikler.size === 0) return;
+  for (const y of yazimlar) {
+    if (!eksikler.has(y.yol)) continue;
+    if (y.tur === 'guncelle') throw gecersiz("Can't update a document that doesn't exist.");
+    eksikler.delete(y.yol);
   }
 }

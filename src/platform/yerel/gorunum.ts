@@ -21,7 +21,9 @@ export class SorguGorunumu {
         if (!eski || eski.ref.path !== d.belge.yol) return null;
         liste.splice(d.eskiSira, 1);
         if (d.tur === 'silindi') {
-          sonuc.push({ type: 'removed', doc: eski, oldIndex: d.eskiSira, newIndex: -1 });
+          // The server picks the version to report: a document cut off by a limit goes in its new one.
+          const rapor = d.belge.guncelleme === eski.guncelleme ? eski : yap(d.belge);
+          sonuc.push({ type: 'removed', doc: rapor, oldIndex: d.eskiSira, newIndex: -1 });
           continue;
         }
       }
