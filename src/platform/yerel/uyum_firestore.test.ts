@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { collection, doc, getDoc, getDocs, increment, limit, onSnapshot, orderBy, query, runTransaction, setDoc, updateDoc, where, writeBatch } from '../belgeler';
 import type { BelgeDegisikligi, BelgeVerisi, KoleksiyonRef, PlatformHatasi, Veritabani } from '../tipler';
 import type { YerelPlatform } from '../../../yerel-platform/sunucu';
-import { denemePlatformu, oturumluIstemci, type Istemci } from './deneme_ortami';
+import { oturumluIstemci, testPlatformuAc, type Istemci } from './test_ortami';
 
 let platform: YerelPlatform;
 let sahip: Istemci;
@@ -12,7 +12,7 @@ let db: Veritabani;
 let sayac = 0;
 
 beforeAll(async () => {
-  platform = await denemePlatformu();
+  platform = await testPlatformuAc();
   sahip = await oturumluIstemci(platform, 'sahip@uyum.test');
   db = sahip.baglam.veritabani;
 });
