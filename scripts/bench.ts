@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark, each reporting ratios measured side by side in one run.
 import { paketlerTahtasiOlcumu } from './olcumler/paketler-tahtasi';
+import { sessizSoketlerOlcumu } from './olcumler/sessiz-soketler';
 import { yazimAnlikOlcumu } from './olcumler/yazim-anlik';
 
-const sonuclar = [await yazimAnlikOlcumu(), await paketlerTahtasiOlcumu()];
+const sonuclar = [await yazimAnlikOlcumu(), await sessizSoketlerOlcumu(), await paketlerTahtasiOlcumu()];
 process.exit(sonuclar.every(Boolean) ? 0 : 1);

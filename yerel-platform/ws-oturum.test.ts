@@ -6,7 +6,8 @@ import { belgeleriYaz, oturumluIstemci, TEST_SIFRESI, testPlatformu } from './te
 
 const T = 'razeroradi';
 const SURE_S = 3600;
-const SURE_MS = SURE_S * 1000;
+/** Past the token's lifetime, and the second its whole-second expiry may leave. */
+const SURE_MS = SURE_S * 1000 + 1000;
 const PATRON = { rol: 'patron', aktif: true, firmaId: T };
 
 describe('bağlantının kimliği', () => {

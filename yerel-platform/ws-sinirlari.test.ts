@@ -12,6 +12,7 @@ import {
   EN_COK_GONDERILMEMIS,
   EN_COK_KIMLIKSIZ_BAGLANTI,
   KAPANIS_PAYI_MS,
+  OKUMAYAN_SURE_MS,
   KAPAT_KAPANIS,
   KAPAT_SINIR,
   KAPAT_YOGUN,
@@ -44,23 +45,54 @@ describe('bir bağlantının bekleyen işi', () => {
     await platform.kapat();
   });
 
-  it('yanıtlarını okumayan bağlantı, gönderilmemiş veri sınırı aşınca bir kodla kapatılır; ötekiler sürer', async () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('okumayan bağlantıya biriken olaylar gönderilmemiş veri sınırını aşınca bağlantı bir kodla kapatılır; ötekiler sürer', async () => {
     const sessiz = await oturumluIstemci(platform, 'sessiz@test.test', PATRON);
     const okuyan = await oturumluIstemci(platform, 'okuyan@test.test', PATRON);
     try {
+      const d = await sessiz.istemci.dinle({ t: 'dinle', hedef: { belge: 'kuryeler/buyuk' } });
       sessiz.istemci.soket.pause();
-      // Three times the limit in answers, and more than the limit besides what the kernel buffers.
+      // Three times the limit in changes: more than the limit besides what the kernel buffers.
       const sayi = Math.ceil((3 * EN_COK_GONDERILMEMIS) / 500_000);
-      for (let n = 1; n <= sayi; n++) sessiz.istemci.ham(JSON.stringify({ t: 'oku', no: 10_000 + n, yol: 'kuryeler/buyuk' }));
+      for (let n = 1; n <= sayi && !gunluk.some((s) => s.includes('Yanıtlar okunmuyor.')); n++) {
+        belgeleriYaz(platform, { 'kuryeler/buyuk': { firmaId: T, n, ek: 'x'.repeat(500_000) } });
+      }
       await bekleKadar(() => gunluk.some((s) => s.includes('Yanıtlar okunmuyor.')));
       sessiz.istemci.soket.resume();
       expect(await sessiz.istemci.kapanis).toEqual({ kod: KAPAT_SINIR, neden: 'Yanıtlar okunmuyor.' });
-      const yanitlar = sessiz.istemci.gelenler.filter((m) => m.t === 'belge').length;
-      expect(yanitlar).toBeLessThan(sayi);
+      expect(d.olaylar.length).toBeLessThan(sayi);
       expect(await hizmetAlirMi(okuyan.istemci)).toBe(true);
     } finally {
       sessiz.istemci.kapat();
       okuyan.istemci.kapat();
+    }
+  });
+
+  it('yanıtlarını okumayan bağlantının istekleri bekletilir, yanıtlar bir süre çıkmazsa bağlantı bir kodla kapatılır', async () => {
+    const sessiz = await oturumluIstemci(platform, 'istekci@test.test', PATRON);
+    const kapanmadan = gunluk.length;
+    const kapandi = (): boolean => gunluk.slice(kapanmadan).some((s) => s.includes('Yanıtlar okunmuyor.'));
+    try {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      sessiz.istemci.soket.pause();
+      const sayi = Math.ceil((3 * EN_COK_GONDERILMEMIS) / 500_000);
+      for (let n = 1; n <= sayi; n++) sessiz.istemci.ham(JSON.stringify({ t: 'oku', no: 10_000 + n, yol: 'kuryeler/buyuk' }));
+      // Real turns of the event loop let the sockets work; the platform's clock for the pause is faked.
+      for (let i = 0; i < 5000 && !kapandi(); i++) {
+        await vi.advanceTimersByTimeAsync(OKUMAYAN_SURE_MS / 100);
+        await new Promise((r) => setImmediate(r));
+      }
+      vi.useRealTimers();
+      expect(kapandi()).toBe(true);
+      sessiz.istemci.soket.resume();
+      expect(await sessiz.istemci.kapanis).toEqual({ kod: KAPAT_SINIR, neden: 'Yanıtlar okunmuyor.' });
+      // Once its answers stopped leaving, its other requests were not even read.
+      expect(sessiz.istemci.gelenler.filter((m) => m.t === 'belge').length).toBeLessThan(sayi / 2);
+    } finally {
+      sessiz.istemci.kapat();
     }
   });
 

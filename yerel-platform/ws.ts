@@ -23,6 +23,12 @@ export const EN_COK_DINLEYICI = 1000;
  */
 export const EN_COK_GONDERILMEMIS = 16 * MIB;
 /**
+ * Past this much unsent, a connection's requests are not read until its answers have left, so a
+ * client that stops reading stops making work; if they do not leave for OKUMAYAN_SURE_MS, it is closed.
+ */
+export const OKUMA_DURAKLATMA = 4 * MIB;
+export const OKUMAYAN_SURE_MS = 10_000;
+/**
  * Requests received and not answered yet. A reconnecting panel re-opens all its listeners in one
  * burst, so this is well above the listener limit.
  */
@@ -35,6 +41,12 @@ export const EN_COK_ADRES_BAGLANTISI = 32;
 export const EN_COK_KIMLIKSIZ_BAGLANTI = 64;
 /** How long a closed connection's peer has to answer the close before its socket is dropped. */
 export const KAPANIS_PAYI_MS = 2000;
+/**
+ * An ID token's expiry is in whole seconds and its issue time is rounded down, so a token may end
+ * up to a second before the lifetime announced with it, by which clients plan their refresh. An
+ * open connection keeps its identity for that second.
+ */
+const SURE_YUVARLAMA_PAYI_MS = 1000;
 /** setTimeout's longest delay; a later expiry is checked again when it fires. */
 const EN_UZUN_ZAMANLAYICI_MS = 2 ** 31 - 1;
 
@@ -113,6 +125,10 @@ class Baglanti {
   private bekleyenIstek = 0;
   private bekleyenBayt = 0;
   private kapandi = false;
+  /** Set while its requests wait, and are not read, because its answers have not left. */
+  private duraklama: ReturnType<typeof setTimeout> | null = null;
+  private surdurulunce: Promise<void> | null = null;
+  private surdur: (() => void) | null = null;
   private readonly dinleyiciler = new Map<number, Dinleme>();
   /** Messages are handled one after another, so a 'kimlik' applies before what follows it. */
   private sira: Promise<void> = Promise.resolve();
@@ -182,6 +198,29 @@ class Baglanti {
     }
     this.tut();
     this.soket.send(metin);
+    if (this.duraklama === null && this.soket.bufferedAmount > OKUMA_DURAKLATMA) this.duraklat();
+  }
+
+  private duraklat(): void {
+    const ham = (this.soket as unknown as { _socket?: Socket })._socket;
+    if (!ham) return;
+    this.soket.pause();
+    this.surdurulunce = new Promise((coz) => (this.surdur = coz));
+    this.duraklama = setTimeout(() => this.sinirAsildi('Yanıtlar okunmuyor.'), OKUMAYAN_SURE_MS);
+    this.duraklama.unref();
+    ham.once('drain', () => {
+      if (this.kapandi) return;
+      this.duraklamayiBitir();
+      this.soket.resume();
+    });
+  }
+
+  private duraklamayiBitir(): void {
+    if (this.duraklama !== null) clearTimeout(this.duraklama);
+    this.duraklama = null;
+    this.surdur?.();
+    this.surdur = null;
+    this.surdurulunce = null;
   }
 
   private sinirAsildi(neden: string): void {
@@ -192,6 +231,8 @@ class Baglanti {
   /** Ends the connection: nothing more is sent or handled, and the socket closes. */
   sonlandir(kod: number, neden: string): Promise<void> {
     this.kapat();
+    // The peer's answer to the close must be read.
+    this.soket.resume();
     return soketiKapat(this.soket, kod, neden);
   }
 
@@ -230,6 +271,7 @@ class Baglanti {
       return;
     }
     this.sira = this.sira
+      .then(() => this.surdurulunce)
       .then(() => (this.kapandi ? undefined : this.isle(mesaj)))
       .catch((h: unknown) => this.hata(mesaj.no, h))
       .finally(() => {
@@ -353,7 +395,7 @@ class Baglanti {
     } else {
       try {
         const bilgi = await this.b.hesaplar.tokenDogrula(token);
-        this.kimligiKur(bilgi.uid, bilgi.bitis);
+        this.kimligiKur(bilgi.uid, bilgi.bitis + SURE_YUVARLAMA_PAYI_MS);
       } catch (h) {
         this.kimligiKur(null, 0);
         this.denetle();
@@ -374,6 +416,7 @@ class Baglanti {
     if (this.kapandi) return;
     this.kapandi = true;
     this.zamanla();
+    this.duraklamayiBitir();
     for (const d of this.dinleyiciler.values()) d.kapat();
     this.dinleyiciler.clear();
     this.kopar();
