@@ -205,6 +205,25 @@ export class Hesaplar {
   devreDisiBirak(uid: string, devreDisi: boolean): void {
     this.ayar.db.prepare('UPDATE hesaplar SET devre_disi = ? WHERE uid = ?').run(devreDisi ? 1 : 0, uid);
     if (devreDisi) this.ayar.db.prepare('DELETE FROM yenileme_tokenlari WHERE uid = ?').run(uid);
+    if (devreDisi) this.hesapKapandi(uid);
+  }
+
+  /** Deletes an account; its refresh tokens and reset codes go with it. */
+  hesapSil(uid: string): void {
+    this.ayar.db.prepare('DELETE FROM hesaplar WHERE uid = ?').run(uid);
+    this.hesapKapandi(uid);
+  }
+
+  private readonly kapanisDinleyicileri = new Set<(uid: string) => void>();
+
+  /** `cb` hears of every account disabled or deleted, so that its open sessions end at once. */
+  hesapKapandiginda(cb: (uid: string) => void): () => void {
+    this.kapanisDinleyicileri.add(cb);
+    return () => this.kapanisDinleyicileri.delete(cb);
+  }
+
+  private hesapKapandi(uid: string): void {
+    for (const cb of [...this.kapanisDinleyicileri]) cb(uid);
   }
 
   /** `istemci` is the client address as the socket reports it, never one the client names. */
