@@ -207,7 +207,7 @@ describe('WebSocket protokolü', () => {
       const yeni = await girisYap(kisa.adres, 'kisa@test.test', TEST_SIFRESI);
       await o.istemci.kimlik(yeni.idToken);
       expect(await o.istemci.istek({ t: 'oku', yol: 'kuryeler/k1' })).toMatchObject({ t: 'belge' });
-      saat += 61_000;
+      saat += 60_000;
       expect(await o.istemci.istek({ t: 'oku', yol: 'kuryeler/k1' })).toMatchObject({ t: 'hata', kod: 'unauthenticated' });
       o.istemci.kapat();
     } finally {

@@ -41,12 +41,6 @@ export const EN_COK_ADRES_BAGLANTISI = 32;
 export const EN_COK_KIMLIKSIZ_BAGLANTI = 64;
 /** How long a closed connection's peer has to answer the close before its socket is dropped. */
 export const KAPANIS_PAYI_MS = 2000;
-/**
- * An ID token's expiry is in whole seconds and its issue time is rounded down, so a token may end
- * up to a second before the lifetime announced with it, by which clients plan their refresh. An
- * open connection keeps its identity for that second.
- */
-const SURE_YUVARLAMA_PAYI_MS = 1000;
 /** setTimeout's longest delay; a later expiry is checked again when it fires. */
 const EN_UZUN_ZAMANLAYICI_MS = 2 ** 31 - 1;
 
@@ -395,7 +389,7 @@ class Baglanti {
     } else {
       try {
         const bilgi = await this.b.hesaplar.tokenDogrula(token);
-        this.kimligiKur(bilgi.uid, bilgi.bitis + SURE_YUVARLAMA_PAYI_MS);
+        this.kimligiKur(bilgi.uid, bilgi.bitis);
       } catch (h) {
         this.kimligiKur(null, 0);
         this.denetle();
