@@ -20,6 +20,7 @@ beforeAll(async () => {
   await ortam.hesapAc('patron@razeroradi.test', { rol: 'patron', aktif: true, firmaId: FIRMA, ad: 'Patron' });
   // A platform owner may read every tenant's documents, so only the approval's own checks stop it.
   await ortam.hesapAc('sahip@platform.test', { rol: 'patron', aktif: true, firmaId: FIRMA, ad: 'Sahip', platformSahibi: true });
+  await ortam.hesapAc('operator@razeroradi.test', { rol: 'operator', aktif: true, firmaId: FIRMA, ad: 'Operatör' });
   await ortam.girisYap('patron@razeroradi.test');
 });
 afterAll(async () => {
@@ -92,6 +93,18 @@ describe('iptal talebinin onayı', () => {
     expect(mudahaleHataMetni(red?.reason)).toBe('Paket zaten iptal edilmiş — talep onaylanamaz.');
     expect(sayac('k1')).toBe(1);
     expect(denetimler()).toHaveLength(1);
+  });
+
+  it('operatör de onaylar: talep, paket, sayaç ve geçmiş kaydı erişim kurallarından geçer', async () => {
+    const talep = kur({}, { durum: 'atandi' });
+    await ortam.girisYap('operator@razeroradi.test');
+    try {
+      await PaketTalebiDeposu.onayla(talep, '', 'Operatör');
+    } finally {
+      await ortam.girisYap('patron@razeroradi.test');
+    }
+    expect(ortam.oku(PAKET)?.['durum']).toBe('iptal');
+    expect(sayac('k1')).toBe(1);
   });
 
   it('boş notla onay, notu boş metin olarak yazar', async () => {

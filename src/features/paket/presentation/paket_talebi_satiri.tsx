@@ -63,7 +63,7 @@ function KararDiyalogu({ istek, denetim }: { istek: KararIstegi; denetim: Katman
 }
 
 /** The confirmation's text; an approval names the customer of the package itself. */
-export function kararMetni(talep: PaketTalebi, onay: boolean, paketMusterisi: string): string {
+function kararMetni(talep: PaketTalebi, onay: boolean, paketMusterisi: string): string {
   if (!onay) return 'Talep reddedilecek, pakette hiçbir şey değişmeyecek.';
   const musteri = adOrYok(paketMusterisi);
   if (talep.tur === TalepTuru.iptal) return `${musteri} paketi İPTAL EDİLECEK. Kurye yola çıktıysa yaptığı iş boşa gider — devam?`;
