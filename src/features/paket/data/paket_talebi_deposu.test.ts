@@ -85,6 +85,13 @@ describe('iptal talebinin onayı', () => {
     expect(denetimler()).toEqual([expect.objectContaining({ islem: 'iptal', yapanAd: 'Patron' })]);
   });
 
+  it('varsayılan kiracının firmaId taşımayan eski paketi o kiracının talebiyle onaylanır', async () => {
+    const talep = kur({}, { firmaId: undefined });
+    await PaketTalebiDeposu.onayla(talep, '', 'Patron');
+    expect(ortam.oku(PAKET)).toMatchObject({ durum: 'iptal' });
+    expect(sayac('k1')).toBe(1);
+  });
+
   it('aynı anda iki onay: paket bir kez iptal olur, sayaç bir kez iner', async () => {
     const talep = kur({}, { durum: 'yolda' });
     const sonuclar = await Promise.allSettled([PaketTalebiDeposu.onayla(talep, '', 'A'), PaketTalebiDeposu.onayla(talep, '', 'B')]);
@@ -143,7 +150,6 @@ describe('onaylanamayan talepler hiçbir şey yazmaz', () => {
       ['paket teslim edilmiş', {}, { durum: 'teslim_edildi' }, 'Paket teslim edilmiş — talep onaylanamaz.'],
       ['paket zaten iptal', {}, { durum: 'iptal' }, 'Paket zaten iptal edilmiş — talep onaylanamaz.'],
       ['paketin kiracısı talebinkinden başka', {}, { firmaId: DIGER }, 'Talep ya da paket bu kiracıya ait değil — onaylanamaz.'],
-      ['paketin kiracısı yok', {}, { firmaId: null }, 'Talep ya da paket bu kiracıya ait değil — onaylanamaz.'],
       ['yeni ödeme tipi boş', { tur: 'odeme', yeniOdemeTipi: '  ' }, {}, 'İşlem yapılamadı (Talepte yeni ödeme tipi yok — paket güncellenemez.)'],
     ])('%s', async (_ad, talepAlanlari, paketAlanlari, metin) => {
       const talep = kur(talepAlanlari, paketAlanlari);

@@ -16,7 +16,7 @@ import {
   type PlatformHatasi,
 } from '../../../platform';
 import { aktifFirmaId } from '../../../core/firma/aktif_firma';
-import { firmaSuz } from '../../../core/firma/filtreler';
+import { firmaSuz, paketKiracisi } from '../../../core/firma/filtreler';
 import { belgeKimligi } from '../../../core/kayit';
 import { iptalSayaci, kuryesi } from '../domain/mudahale_kurallari';
 import { Paket, PaketDurum } from '../domain/paket';
@@ -49,7 +49,7 @@ function paketRefi(talep: PaketTalebi): BelgeRef {
 /** The package as read, when a request of the tenant `firmaId` may still change it. */
 function onaylanabilirPaket(belge: BelgeAnligi, firmaId: string): Paket {
   if (!belge.exists()) throw new MudahaleHatasi(PAKET_YOK_METNI);
-  if (belge.data()?.['firmaId'] !== firmaId) throw new MudahaleHatasi(BASKA_KIRACI_METNI);
+  if (paketKiracisi(belge.data()?.['firmaId']) !== firmaId) throw new MudahaleHatasi(BASKA_KIRACI_METNI);
   const paket = Paket.fromDoc(belge);
   if (paket.durum === PaketDurum.teslimEdildi) throw new MudahaleHatasi(TESLIM_EDILMIS_METNI);
   if (paket.durum === PaketDurum.iptal) throw new MudahaleHatasi(IPTAL_EDILMIS_METNI);
