@@ -124,7 +124,8 @@ describe('interventions from the board', () => {
     const onay = diyalog('Paket iptal edilsin mi?');
     await onay.getByText(`${MUSTERI} — 150.00 ₺`, { exact: false }).waitFor();
     await onay.getByRole('button', { name: 'İptal Et' }).click();
-    await sayfa.getByText('Paket iptal edildi.').waitFor(BEKLE);
+    // Snack bars come one at a time: the receipt's two messages are still ahead of this one.
+    await sayfa.getByText('Paket iptal edildi.').waitFor({ timeout: 30_000 });
     expect(veri().durum).toBe('iptal');
     expect([sayac(ilk.id), sayac(ikinci.id)]).toEqual([4, 5]);
     await sayfa.getByRole('button', { name: /^İptal/ }).click();
