@@ -13,6 +13,9 @@ import { Veri, type Is, type IsGrubu } from './veri';
 const bekleyenDetayAc = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('./bekleyen_detay', () => ({ bekleyenDetayAc }));
 
+const paketDetayAc = vi.hoisted(() => vi.fn(() => Promise.resolve()));
+vi.mock('../../../../paket/presentation/paket_detay_sayfasi', () => ({ paketDetayAc }));
+
 const snackGoster = vi.hoisted(() => vi.fn());
 vi.mock('../../../../../core/ui', async (asil) => ({ ...(await asil<object>()), snackGoster }));
 
@@ -168,10 +171,11 @@ describe('order rows', () => {
 
 describe('package rows', () => {
   it('a tap on the row opens the package; a menu entry does only its own thing', () => {
-    const { container } = ciz({ gruplar: [grup([paketIsi({ durum: 'yolda' })], 'Yolda', '')] });
+    const is = paketIsi({ durum: 'yolda' });
+    const { container } = ciz({ gruplar: [grup([is], 'Yolda', '')] });
     fireEvent.click(satirlar(container)[0] as HTMLElement);
-    expect(snackGoster).toHaveBeenCalledTimes(1);
-    snackGoster.mockClear();
+    expect(paketDetayAc).toHaveBeenCalledWith(is.acikPaket?.ref, 'Ayşe');
+    paketDetayAc.mockClear();
 
     fireEvent.click(screen.getByLabelText('Diğer müdahaleler'));
     const menu = screen.getByRole('menu');
@@ -179,7 +183,7 @@ describe('package rows', () => {
     const durum = vi.spyOn(PaketMudahale, 'durumDegistir').mockImplementation(() => {});
     fireEvent.click(within(menu).getByText('Durum'));
     expect(durum).toHaveBeenCalledTimes(1);
-    expect(snackGoster).not.toHaveBeenCalled();
+    expect(paketDetayAc).not.toHaveBeenCalled();
     durum.mockRestore();
   });
 

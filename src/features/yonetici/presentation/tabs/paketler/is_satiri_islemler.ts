@@ -1,27 +1,22 @@
-// What the job rows, the cards and the future-dated list open. The package detail page and the
-// business's package list are not built yet: each is one function here, so wiring them in
-// touches this file only. The rows do not wait for an operation: its writes come back through
-// the board's live lists.
+// What the job rows, the cards and the future-dated list open. The rows do not wait for an
+// operation: its writes come back through the board's live lists.
 import type { BelgeRef } from '../../../../../platform';
-import { snackGoster } from '../../../../../core/ui';
 import type { AcikPaket, Paket } from '../../../../paket/domain/paket';
 import { PaketMudahale as Mudahale } from '../../../../paket/presentation/paket_mudahale';
 import { fisAc as fisPenceresiAc } from '../../../../paket/presentation/fis_penceresi';
+import { isletmePaketleriAc as isletmeSayfasiAc } from '../../../../paket/presentation/isletme_paketleri_sayfasi';
+import { paketDetayAc as detaySayfasiAc } from '../../../../paket/presentation/paket_detay_sayfasi';
 import { bekleyenDetayAc } from './bekleyen_detay';
 import type { Is } from './veri';
 
-function hazirlaniyor(): void {
-  snackGoster('Bu işlem hazırlanıyor.');
-}
-
 /** The package's detail page. */
-export function paketDetayAc(_paketRef: BelgeRef, _yapanAd: string): void {
-  hazirlaniyor();
+export function paketDetayAc(paketRef: BelgeRef, yapanAd: string): void {
+  void detaySayfasiAc(paketRef, yapanAd);
 }
 
 /** One business's package list. */
-export function isletmePaketleriAc(_isletmeId: string, _isletmeAdi: string, _yapanAd: string): void {
-  hazirlaniyor();
+export function isletmePaketleriAc(isletmeId: string, isletmeAdi: string, yapanAd: string): void {
+  void isletmeSayfasiAc(isletmeId, isletmeAdi, yapanAd);
 }
 
 /** The interventions on a package; each writes its own audit entry with `yapanAd`. */
