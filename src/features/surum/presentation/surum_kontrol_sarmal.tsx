@@ -132,11 +132,12 @@ function GuncellemeDiyalogu({ zorunlu, notlar, hata, ertele, indir }: DiyalogPro
         )}
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2.5 }}>
           {!zorunlu && (
-            <Button variant="text" onClick={ertele}>
+            <Button variant="text" onClick={ertele} sx={{ whiteSpace: 'nowrap' }}>
               Daha Sonra
             </Button>
           )}
-          <Button variant="contained" startIcon={<OpenInNew />} onClick={indir}>
+          {/* The theme's filled buttons span their row; this one sits at the row's end. */}
+          <Button variant="contained" startIcon={<OpenInNew />} onClick={indir} sx={{ width: 'auto', minHeight: 40, px: 2.5, whiteSpace: 'nowrap' }}>
             İndir
           </Button>
         </Box>
