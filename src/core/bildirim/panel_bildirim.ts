@@ -25,10 +25,11 @@ export interface BildirimBaglami {
   oturumDegisince(cb: () => void): () => void;
 }
 
+// Each port is looked up when called, not when this module loads.
 const platformBaglami: BildirimBaglami = {
-  izinIste: bildirimIzniIste,
-  jetonAl: cihazJetonuAl,
-  jetonYenilenince,
+  izinIste: () => bildirimIzniIste(),
+  jetonAl: () => cihazJetonuAl(),
+  jetonYenilenince: (cb) => jetonYenilenince(cb),
   jetonuYaz: (uid, jeton) =>
     setDoc(doc(veritabani, 'yoneticiler', belgeKimligi(uid)), { fcmToken: jeton, guncellenmeTarihi: serverTimestamp() }, { merge: true }),
   aktifUid: () => yetki.currentUser?.uid ?? null,

@@ -15,7 +15,8 @@ export interface SesCihazi {
   cal(adres: string): Promise<void>;
 }
 
-const cihaz: SesCihazi = { oku: tercihOkuKati, yaz: tercihYaz, cal: sesCal };
+// Looked up when used, not when this module loads.
+const cihaz: SesCihazi = { oku: (k) => tercihOkuKati(k), yaz: (k, v) => tercihYaz(k, v), cal: (a) => sesCal(a) };
 
 export class PanelBildirimSesiServisi {
   private _acik = true;

@@ -35,10 +35,11 @@ export function yerelBildirim(adres: string, yetki: Yetki, depolama: () => Depol
     },
 
     async jetonAl(): Promise<string | null> {
-      const sakli = sakliJeton(depolama()) ?? bellekte;
-      if (sakli !== null) return sakli;
+      // The platform hands tokens to signed-in users only, the kept one included.
       const kullanici = yetki.currentUser;
       if (!kullanici) return null;
+      const sakli = sakliJeton(depolama()) ?? bellekte;
+      if (sakli !== null) return sakli;
       const token = await kullanici.getIdToken();
       const yanit = await fetch(new URL(JETON_YOLU, adres), {
         method: 'POST',

@@ -78,10 +78,12 @@ export class SurumKapisi {
   private periyodik: ReturnType<typeof setInterval> | null = null;
   // At most one retry waits: failures of overlapping checks replace it instead of adding more.
   private tekrar: ReturnType<typeof setTimeout> | null = null;
+  /** When the periodic check last ran (or the gate started), for catching up after a hidden spell. */
+  private sonPeriyot = 0;
 
   constructor(
     private readonly oku: SurumOkuyucu = surumBelgesiniOku,
-    private readonly adresAc: AdresAcici = webAdresiAc,
+    private readonly adresAc: AdresAcici = (adres) => webAdresiAc(adres),
   ) {}
 
   readonly abone = (cb: () => void): (() => void) => {
@@ -94,15 +96,28 @@ export class SurumKapisi {
   basla(): void {
     this.gosteriliyor = true;
     setTimeout(() => void this.kontrolEt(), ILK_KONTROL_MS);
-    this.periyodik ??= setInterval(() => void this.kontrolEt(), PERIYOT_MS);
+    this.sonPeriyot = Date.now();
+    this.periyodik ??= setInterval(this.periyodikKontrol, PERIYOT_MS);
+    if (typeof document !== 'undefined') document.addEventListener('visibilitychange', this.gorununce);
     surec.sonKapi = this;
   }
+
+  private readonly periyodikKontrol = (): void => {
+    this.sonPeriyot = Date.now();
+    void this.kontrolEt();
+  };
+
+  // Hidden tabs hold their timers back: a periodic check that fell due meanwhile runs on return.
+  private readonly gorununce = (): void => {
+    if (document.visibilityState === 'visible' && this.periyodik !== null && Date.now() - this.sonPeriyot >= PERIYOT_MS) this.periyodikKontrol();
+  };
 
   /** The gate goes away: its periodic check stops; a one-shot check still due only renews the status line. */
   bitir(): void {
     this.gosteriliyor = false;
     if (this.periyodik !== null) clearInterval(this.periyodik);
     this.periyodik = null;
+    if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', this.gorununce);
   }
 
   async kontrolEt(): Promise<void> {

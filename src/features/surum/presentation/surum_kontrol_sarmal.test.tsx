@@ -161,6 +161,20 @@ describe('update gate', () => {
     expect(oku).toHaveBeenCalledTimes(6);
   });
 
+  it('a periodic check held back in a hidden tab runs when the tab is shown again', async () => {
+    const oku = okuyucu(YENI);
+    kur(oku);
+    await ilerle(3_000);
+    // The browser let the interval slip: the clock moved on, the timer did not fire.
+    vi.setSystemTime(Date.now() + 1_800_000);
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    await ilerle(0);
+    expect(oku).toHaveBeenCalledTimes(2);
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    await ilerle(0);
+    expect(oku).toHaveBeenCalledTimes(2);
+  });
+
   it('a gate that went away stops its periodic check', async () => {
     const oku = okuyucu(YENI);
     const { unmount } = kur(oku);
