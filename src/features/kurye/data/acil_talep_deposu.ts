@@ -1,12 +1,7 @@
 // Couriers' emergency requests. The courier app creates them; here they are listed live.
-import { collection, limit, onSnapshot, orderBy, query, veritabani, type SorguBelgeAnligi } from '../../../platform';
+import { collection, limit, onSnapshot, orderBy, query, veritabani, type PlatformHatasi, type SorguBelgeAnligi } from '../../../platform';
 import { firmaSuz } from '../../../core/firma/filtreler';
 import { AcilDurum, AcilTalep } from '../domain/acil_talep';
-
-/** A live list; `dinle` opens its query and returns the cancel function. */
-export interface CanliListeAkisi<T> {
-  dinle(sonraki: (liste: T[]) => void, hata?: (e: unknown) => void): () => void;
-}
 
 const _koleksiyon = () => collection(veritabani, 'acilTalepler');
 
@@ -20,26 +15,22 @@ export function acilSirala(a: AcilTalep, b: AcilTalep): number {
 }
 
 export const AcilTalepDeposu = {
-  /** The tenant's newest 300 requests, live; every listener opens its own query. */
-  izle(): CanliListeAkisi<AcilTalep> {
-    return {
-      dinle(sonraki, hata) {
-        const sorgu = query(firmaSuz(_koleksiyon()), orderBy('olusturulmaTarihi', 'desc'), limit(300));
-        return onSnapshot(
-          sorgu,
-          (anlik) => {
-            let liste: AcilTalep[];
-            try {
-              liste = anlik.docs.map((b: SorguBelgeAnligi) => AcilTalep.fromDoc(b)).sort(acilSirala);
-            } catch (e) {
-              hata?.(e);
-              return;
-            }
-            sonraki(liste);
-          },
-          (e) => hata?.(e),
-        );
+  /** The tenant's newest 300 requests, live; every call opens its own query. Returns the cancel function. */
+  izle(sonraki: (talepler: AcilTalep[]) => void, hata: (e: unknown) => void): () => void {
+    const sorgu = query(firmaSuz(_koleksiyon()), orderBy('olusturulmaTarihi', 'desc'), limit(300));
+    return onSnapshot(
+      sorgu,
+      (anlik) => {
+        let liste: AcilTalep[];
+        try {
+          liste = anlik.docs.map((b: SorguBelgeAnligi) => AcilTalep.fromDoc(b)).sort(acilSirala);
+        } catch (e) {
+          hata(e);
+          return;
+        }
+        sonraki(liste);
       },
-    };
+      (e: PlatformHatasi) => hata(e),
+    );
   },
 };

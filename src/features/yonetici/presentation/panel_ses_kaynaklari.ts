@@ -28,7 +28,7 @@ export function onayAnahtarlari(kuryeler: Iterable<Pick<Kurye, 'id' | 'arsivlend
 }
 
 export const acilKaynagi: AnahtarKaynagi = (sonraki, hata) =>
-  AcilTalepDeposu.izle().dinle((liste) => sonraki(new Set(liste.filter((t) => t.durum === AcilDurum.yeni).map((t) => t.id))), hata);
+  AcilTalepDeposu.izle((liste) => sonraki(new Set(liste.filter((t) => t.durum === AcilDurum.yeni).map((t) => t.id))), hata);
 
 /**
  * Businesses' package requests still "bekliyor". Until the package-request store is in place
