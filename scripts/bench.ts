@@ -1,7 +1,8 @@
 // `npm run bench`: every benchmark, each reporting ratios measured side by side in one run.
 import { girisSiniriOlcumu } from './olcumler/giris-siniri';
 import { paketlerTahtasiOlcumu } from './olcumler/paketler-tahtasi';
+import { sessizSoketlerOlcumu } from './olcumler/sessiz-soketler';
 import { yazimAnlikOlcumu } from './olcumler/yazim-anlik';
 
-const sonuclar = [await yazimAnlikOlcumu(), await paketlerTahtasiOlcumu(), girisSiniriOlcumu()];
+const sonuclar = [await yazimAnlikOlcumu(), await sessizSoketlerOlcumu(), await paketlerTahtasiOlcumu(), girisSiniriOlcumu()];
 process.exit(sonuclar.every(Boolean) ? 0 : 1);

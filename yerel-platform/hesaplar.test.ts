@@ -53,11 +53,15 @@ describe('giriş', () => {
   });
 
   it('e-posta büyük-küçük harf ve boşluk gözetmeden eşleşir; oturum yanıtı eksiksizdir', async () => {
+    const once = Date.now();
     const o = sakla(await girisYap(platform.adres, '  AYSE@test.TEST ', SIFRE));
-    expect(o).toMatchObject({ eposta: 'Ayse@Test.test', ad: 'Ayşe', sure: 3600 });
+    expect(o).toMatchObject({ eposta: 'Ayse@Test.test', ad: 'Ayşe' });
     expect(o.uid).toMatch(/^[A-Za-z0-9]{28}$/);
     const bilgi = await platform.hesaplar.tokenDogrula(o.idToken);
     expect(bilgi.uid).toBe(o.uid);
+    // The announced lifetime is what is left of the token (its times are whole seconds), never more.
+    expect(o.sure).toBeGreaterThan(3598);
+    expect(once + o.sure * 1000).toBeLessThanOrEqual(bilgi.bitis);
   });
 
   it('aynı e-postayla ikinci hesap açılamaz', async () => {

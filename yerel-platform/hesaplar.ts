@@ -205,6 +205,25 @@ export class Hesaplar {
   devreDisiBirak(uid: string, devreDisi: boolean): void {
     this.ayar.db.prepare('UPDATE hesaplar SET devre_disi = ? WHERE uid = ?').run(devreDisi ? 1 : 0, uid);
     if (devreDisi) this.ayar.db.prepare('DELETE FROM yenileme_tokenlari WHERE uid = ?').run(uid);
+    if (devreDisi) this.hesapKapandi(uid);
+  }
+
+  /** Deletes an account; its refresh tokens and reset codes go with it. */
+  hesapSil(uid: string): void {
+    this.ayar.db.prepare('DELETE FROM hesaplar WHERE uid = ?').run(uid);
+    this.hesapKapandi(uid);
+  }
+
+  private readonly kapanisDinleyicileri = new Set<(uid: string) => void>();
+
+  /** `cb` hears of every account disabled or deleted, so that its open sessions end at once. */
+  hesapKapandiginda(cb: (uid: string) => void): () => void {
+    this.kapanisDinleyicileri.add(cb);
+    return () => this.kapanisDinleyicileri.delete(cb);
+  }
+
+  private hesapKapandi(uid: string): void {
+    for (const cb of [...this.kapanisDinleyicileri]) cb(uid);
   }
 
   /** `istemci` is the client address as the socket reports it, never one the client names. */
@@ -229,14 +248,19 @@ export class Hesaplar {
     this.ayar.db
       .prepare('INSERT INTO yenileme_tokenlari (ozet, uid, aile, bitis, kullanildi) VALUES (?, ?, ?, ?, 0)')
       .run(ozet(yenilemeToken), h.uid, aile, this.simdi() + YENILEME_OMRU_MS);
-    return { uid: h.uid, eposta: h.eposta, ad: h.ad, idToken: await this.idTokenUret(h.uid), yenilemeToken, sure: this.ayar.tokenSuresi };
+    const simdi = this.simdi();
+    const idToken = await this.idTokenUret(h.uid, simdi);
+    // Token times are whole seconds with the issue time rounded down: announce the lifetime that is
+    // really left, so a client planning its refresh from it never holds an expired token.
+    const bitis = (Math.floor(simdi / 1000) + this.ayar.tokenSuresi) * 1000;
+    return { uid: h.uid, eposta: h.eposta, ad: h.ad, idToken, yenilemeToken, sure: (bitis - simdi) / 1000 };
   }
 
-  /** A fresh ID token for an existing account. */
-  async idTokenUret(uid: string): Promise<string> {
+  /** A fresh ID token for an existing account, issued at `simdi`. */
+  async idTokenUret(uid: string, simdi = this.simdi()): Promise<string> {
     const h = this.hesapGetir(uid);
     if (!h) throw new HesapHatasi('auth/user-not-found', 'Hesap yok.');
-    const iat = Math.floor(this.simdi() / 1000);
+    const iat = Math.floor(simdi / 1000);
     return new SignJWT({ email: h.eposta, name: h.ad })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(h.uid)

@@ -106,7 +106,7 @@ export async function yerelPlatformuBaslat(verilen: Partial<YerelPlatformAyarlar
     if (ayar.demo) await demoVerisiniYukle({ depo, hesaplar, konumlar, sifre: ayar.demoSifre, gunluk: ayar.gunluk });
     await app.listen({ host: ayar.host, port: ayar.port });
   } catch (h) {
-    ws?.kapat();
+    await ws?.kapat();
     await app.close().catch(() => undefined);
     depo.kapat();
     db.close();
@@ -124,7 +124,8 @@ export async function yerelPlatformuBaslat(verilen: Partial<YerelPlatformAyarlar
     konumlar: { yaz: (yol, deger) => konumlar.yaz(yol, deger), oku: (yol) => konumlar.oku(yol) },
     kapat() {
       kapaniyor ??= (async () => {
-        ws?.kapat();
+        // Sockets first, each with a short grace: fastify's own close would wait 30 s for a silent peer.
+        await ws?.kapat();
         await app.close();
         depo.kapat();
         db.close();

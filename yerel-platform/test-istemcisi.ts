@@ -12,7 +12,11 @@ export class TestIstemcisi {
   /** Messages of open listeners, by request number. */
   private readonly kanallar = new Map<number, SunucuMesaji[]>();
 
+  /** The close code and reason the connection ended with. */
+  readonly kapanis: Promise<{ kod: number; neden: string }>;
+
   private constructor(readonly soket: WebSocket) {
+    this.kapanis = new Promise((coz) => soket.once('close', (kod, neden) => coz({ kod, neden: neden.toString('utf8') })));
     soket.on('message', (veri) => {
       const gelen = JSON.parse(String(veri)) as SunucuMesaji;
       this.gelenler.push(gelen);
@@ -31,13 +35,18 @@ export class TestIstemcisi {
     });
   }
 
-  static async baglan(adres: string): Promise<TestIstemcisi> {
-    const soket = new WebSocket(adres.replace(/^http/, 'ws') + '/yerel/ws');
+  /** `yerelAdres` connects from another loopback address (127.0.0.2, …), as another machine would. */
+  static async baglan(adres: string, secenek: { yerelAdres?: string; basliklar?: Record<string, string> } = {}): Promise<TestIstemcisi> {
+    const soket = new WebSocket(adres.replace(/^http/, 'ws') + '/yerel/ws', {
+      ...(secenek.yerelAdres === undefined ? {} : { localAddress: secenek.yerelAdres }),
+      ...(secenek.basliklar === undefined ? {} : { headers: secenek.basliklar }),
+    });
+    const istemci = new TestIstemcisi(soket);
     await new Promise<void>((coz, reddet) => {
       soket.once('open', () => coz());
       soket.once('error', reddet);
     });
-    return new TestIstemcisi(soket);
+    return istemci;
   }
 
   /** Waits for the next message that matches. */

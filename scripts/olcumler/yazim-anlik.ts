@@ -2,13 +2,8 @@
 // 10,000 documents. The platform runs in its own process; listeners are spread over ten
 // connections, as ten panels would be, and every write changes a document that all listeners of
 // one count watch.
-import { spawn } from 'node:child_process';
-import { createInterface } from 'node:readline';
-import { join } from 'node:path';
-import WebSocket from 'ws';
-import { HESAP_YOLLARI, type OturumYaniti, type SunucuMesaji, type TelSorgu } from '../../tel-sozlesmesi/protokol';
+import { Baglanti, girisTokeni, grupSorgusu, sunucuAc, type Sunucu } from './olcum-istemcisi';
 
-const kok = join(import.meta.dirname, '..', '..');
 const BAGLANTI = 10;
 const ISINMA = 40;
 const OLCUM = 1000;
@@ -16,70 +11,6 @@ const BLOK = 20;
 const BLOK_ISINMASI = 2;
 /** Couriers are spread over this many groups by the benchmark server (its default). */
 const GRUP_SAYISI = 200;
-
-interface Sunucu {
-  adres: string;
-  eposta: string;
-  sifre: string;
-  kapat(): void;
-}
-
-async function sunucuAc(): Promise<Sunucu> {
-  const cocuk = spawn(process.execPath, ['--import', 'tsx', join(kok, 'scripts/olcumler/olcum-sunucusu.ts')], {
-    cwd: kok,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const satirlar = createInterface({ input: cocuk.stdout });
-  const ilk = await new Promise<string>((coz, reddet) => {
-    satirlar.once('line', coz);
-    cocuk.once('exit', (kod) => reddet(new Error(`ölçüm sunucusu çıktı: ${kod}`)));
-  });
-  return { ...(JSON.parse(ilk) as Omit<Sunucu, 'kapat'>), kapat: () => cocuk.kill('SIGTERM') };
-}
-
-class Baglanti {
-  private no = 0;
-  private bekleyen = new Map<number, (m: SunucuMesaji) => void>();
-  /** Called for every listener event after the first. */
-  olay: (no: number, an: number) => void = () => {};
-
-  private constructor(private readonly soket: WebSocket) {
-    soket.on('message', (veri) => {
-      const an = performance.now();
-      const m = JSON.parse(String(veri)) as SunucuMesaji;
-      const b = this.bekleyen.get(m.no);
-      if (b) {
-        this.bekleyen.delete(m.no);
-        b(m);
-      } else if (m.t === 'anlik') this.olay(m.no, an);
-      else if (m.t === 'anliklar') for (const no of m.nolar) this.olay(no, an);
-    });
-  }
-
-  static async ac(adres: string, token: string): Promise<Baglanti> {
-    const soket = new WebSocket(adres.replace(/^http/, 'ws') + '/yerel/ws');
-    await new Promise<void>((coz, reddet) => {
-      soket.once('open', () => coz());
-      soket.once('error', reddet);
-    });
-    const b = new Baglanti(soket);
-    const m = await b.istek({ t: 'kimlik', token });
-    if (m.t !== 'tamam') throw new Error('kimlik reddedildi');
-    return b;
-  }
-
-  istek(m: Record<string, unknown>): Promise<SunucuMesaji> {
-    const no = ++this.no;
-    return new Promise((coz) => {
-      this.bekleyen.set(no, coz);
-      this.soket.send(JSON.stringify({ ...m, no }));
-    });
-  }
-
-  kapat(): void {
-    this.soket.close();
-  }
-}
 
 function yuzdelik(degerler: number[], p: number): number {
   const s = [...degerler].sort((a, b) => a - b);
@@ -104,15 +35,7 @@ async function olc(sunucu: Sunucu, token: string, sayilar: readonly number[]): P
   const kumesi = new Map<string, Kume>();
   let sira = 0;
   for (const k of kumeler) {
-    const sorgu: TelSorgu = {
-      koleksiyon: 'kuryeler',
-      grup: false,
-      filtreler: [
-        { alan: ['firmaId'], op: '==', deger: 'razeroradi' },
-        { alan: ['grup'], op: '==', deger: k.grup },
-      ],
-      siralar: [],
-    };
+    const sorgu = grupSorgusu(k.grup);
     for (let i = 0; i < k.dinleyici; i++) {
       const bi = sira++ % baglantilar.length;
       const m = await baglantilar[bi]!.istek({ t: 'dinle', hedef: { sorgu } });
@@ -151,12 +74,7 @@ async function olc(sunucu: Sunucu, token: string, sayilar: readonly number[]): P
 export async function yazimAnlikOlcumu(): Promise<boolean> {
   const sunucu = await sunucuAc();
   try {
-    const giris = await fetch(sunucu.adres + HESAP_YOLLARI.giris, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ eposta: sunucu.eposta, sifre: sunucu.sifre }),
-    });
-    const { idToken } = (await giris.json()) as OturumYaniti;
+    const idToken = await girisTokeni(sunucu);
     const sonuclar = await olc(sunucu, idToken, [1, 50, 200]);
     const taban = sonuclar[0]!.p95;
     console.log('\nwrite-to-snapshot latency, 10,000 documents (ms)');

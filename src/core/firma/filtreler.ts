@@ -21,3 +21,8 @@ export function isletmeAltSuzulmeli(firmaId: string): boolean {
 export function isletmeAltSuz(koleksiyon: Sorgu): Sorgu {
   return isletmeAltSuzulmeli(aktifFirmaId()) ? firmaSuz(koleksiyon) : koleksiyon;
 }
+
+/** The tenant of a business's package: older packages of the default tenant carry no `firmaId`. */
+export function paketKiracisi(firmaId: unknown): string {
+  return typeof firmaId === 'string' && firmaId !== '' ? firmaId : VARSAYILAN_FIRMA;
+}
