@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { YerelPlatform } from '../yerel-platform/sunucu';
+import { Timestamp } from '../tel-sozlesmesi/deger';
 import { belgeleriYaz } from '../yerel-platform/test-ortami';
 import { DEMO_SIFRESI, formlaGir, gezinme, pencereAc, platformAc, tarayiciAc } from './yardimci';
 
@@ -71,6 +72,38 @@ describe('update gate in the browser', () => {
     expect(await d.getByText('Bu sürüm artık desteklenmiyor. Devam etmek için güncelleme gerekli.').isVisible()).toBe(true);
     expect(await d.getByRole('button', { name: 'Daha Sonra' }).count()).toBe(0);
     expect(await d.getByRole('button', { name: 'İndir' }).isVisible()).toBe(true);
+    expect(engellenenler).toEqual([]);
+    await sayfa.context().close();
+  });
+
+  it('the open shell rings once for a new emergency, and not for those waiting when it opened', async () => {
+    yayinla(platform, { adminSurumKodu: 135 });
+    const simdi = Date.now();
+    belgeleriYaz(platform, {
+      'acilTalepler/bekleyen': { firmaId: 'razeroradi', kuryeAdi: 'Demo', baslik: 'Eski', durum: 'yeni', olusturulmaTarihi: Timestamp.fromMillis(simdi - 60_000) },
+    });
+    const { sayfa, engellenenler } = await pencereAc(tarayici, 1280);
+    // Every start of the player is recorded, the silent unlocking one included.
+    await sayfa.addInitScript(() => {
+      const w = window as unknown as { calinanlar: string[] };
+      w.calinanlar = [];
+      const asil = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        w.calinanlar.push(new URL(this.src).pathname);
+        return asil.call(this);
+      };
+    });
+    await formlaGir(sayfa, platform.adres, 'patron@razeroradi.test');
+    await gezinme(sayfa).waitFor();
+    const zil = () => sayfa.evaluate(() => (window as unknown as { calinanlar: string[] }).calinanlar.filter((y) => y.endsWith('.mp3')));
+    await sayfa.waitForTimeout(1500);
+    expect(await zil()).toEqual([]);
+
+    belgeleriYaz(platform, {
+      'acilTalepler/yeni-gelen': { firmaId: 'razeroradi', kuryeAdi: 'Demo', baslik: 'Kaza', durum: 'yeni', olusturulmaTarihi: Timestamp.fromMillis(simdi) },
+    });
+    await sayfa.waitForFunction(() => (window as unknown as { calinanlar: string[] }).calinanlar.some((y) => y.endsWith('.mp3')), undefined, { timeout: 5000 });
+    expect(await zil()).toEqual(['/assets/sesler/panel_bildirim.mp3']);
     expect(engellenenler).toEqual([]);
     await sayfa.context().close();
   });

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Timestamp } from '../../../platform';
 import { bekle, testOrtamiKur, type TestOrtami } from '../../../platform/yerel/test_ortami';
-import { acilKaynagi, kuryeOnayKaynagi, type AnahtarKaynagi } from './panel_ses_kaynaklari';
+import { acilKaynagi, kuryeOnayKaynagi, paketTalebiKaynagi, type AnahtarKaynagi } from './panel_ses_kaynaklari';
 
 let ortam: TestOrtami;
 beforeAll(async () => {
@@ -37,6 +37,21 @@ describe('alert sources', () => {
     expect(t.son()).toEqual(['a1', 'a3']);
     ortam.yaz({ 'acilTalepler/a1': { firmaId: 'razeroradi', durum: 'kapandi', olusturulmaTarihi: zaman(1000) } });
     await bekle(() => t.son()?.join() === 'a3');
+    t.birak();
+    expect(t.hatalar).toEqual([]);
+  });
+
+  it('package requests: the ids of the tenant\'s requests still "bekliyor"', async () => {
+    ortam.yaz({
+      'paketTalepleri/p1': { firmaId: 'razeroradi', durum: 'bekliyor', tur: 'iptal', olusturulmaTarihi: zaman(1) },
+      'paketTalepleri/p2': { firmaId: 'razeroradi', durum: 'onaylandi', tur: 'iptal', olusturulmaTarihi: zaman(2) },
+      'paketTalepleri/p3': { firmaId: 'ikinci', durum: 'bekliyor', tur: 'odeme', olusturulmaTarihi: zaman(3) },
+    });
+    const t = topla(paketTalebiKaynagi);
+    await bekle(() => t.anliklar.length > 0);
+    expect(t.son()).toEqual(['p1']);
+    ortam.yaz({ 'paketTalepleri/p4': { firmaId: 'razeroradi', durum: 'bekliyor', tur: 'odeme', olusturulmaTarihi: zaman(4) } });
+    await bekle(() => t.son()?.join() === 'p1,p4');
     t.birak();
     expect(t.hatalar).toEqual([]);
   });

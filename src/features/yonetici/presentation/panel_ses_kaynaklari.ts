@@ -4,6 +4,8 @@ import { atom } from 'jotai';
 import { collection, onSnapshot, veritabani } from '../../../platform';
 import { firmaSuz } from '../../../core/firma/filtreler';
 import { AcilTalepDeposu } from '../../kurye/data/acil_talep_deposu';
+import { PaketTalebiDeposu } from '../../paket/data/paket_talebi_deposu';
+import { TalepDurum } from '../../paket/domain/paket_talebi';
 import { AcilDurum } from '../../kurye/domain/acil_talep';
 import { Kurye } from '../../kurye/domain/kurye';
 
@@ -30,12 +32,9 @@ export function onayAnahtarlari(kuryeler: Iterable<Pick<Kurye, 'id' | 'arsivlend
 export const acilKaynagi: AnahtarKaynagi = (sonraki, hata) =>
   AcilTalepDeposu.izle((liste) => sonraki(new Set(liste.filter((t) => t.durum === AcilDurum.yeni).map((t) => t.id))), hata);
 
-/**
- * Businesses' package requests still "bekliyor". Until the package-request store is in place
- * this source delivers nothing; it then becomes the ids of `PaketTalebiDeposu.izle()`'s pending
- * requests, like `acilKaynagi` above.
- */
-export const paketTalebiKaynagi: AnahtarKaynagi = () => () => {};
+/** Businesses' package requests still "bekliyor". */
+export const paketTalebiKaynagi: AnahtarKaynagi = (sonraki, hata) =>
+  PaketTalebiDeposu.izle((talepler) => sonraki(new Set(talepler.filter((t) => t.durum === TalepDurum.bekliyor).map((t) => t.id))), hata);
 
 /** The tenant's couriers, every one of them (no ordering leaves out one without a creation time). */
 export const kuryeOnayKaynagi: AnahtarKaynagi = (sonraki, hata) =>
