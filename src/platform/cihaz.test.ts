@@ -84,3 +84,43 @@ describe('otomatik kimlik', () => {
     for (const k of kimlikler) expect(k).toMatch(/^[A-Za-z0-9]{20}$/);
   });
 });
+
+describe('kullanıcı hareketi', () => {
+  // Each case takes a fresh copy of the module: the gesture listeners and the player are process-wide.
+  const tazeCihaz = async () => {
+    vi.resetModules();
+    return import('./cihaz');
+  };
+
+  it('iş yalnızca sayfayı etkinleştiren ilk harekette, bir kez çalışır', async () => {
+    const { sonrakiJestte } = await tazeCihaz();
+    const is = vi.fn();
+    sonrakiJestte(is);
+    sonrakiJestte(is);
+    // A touch's pointerdown does not activate the page: permission prompts and sound would be refused there.
+    window.dispatchEvent(new PointerEvent('pointerdown'));
+    expect(is).not.toHaveBeenCalled();
+    window.dispatchEvent(new MouseEvent('click'));
+    window.dispatchEvent(new MouseEvent('click'));
+    expect(is).toHaveBeenCalledTimes(2);
+  });
+
+  it('ilk hareket sessiz oynatıcıyı bir kez çalar; o arada başlayan gerçek ses durdurulmaz', async () => {
+    const { sesKilidiniAc, sesCal } = await tazeCihaz();
+    let bitir: () => void = () => {};
+    const oynat = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementationOnce(() => new Promise<void>((r) => (bitir = r)));
+    oynat.mockResolvedValue(undefined);
+    const durdur = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+    sesKilidiniAc();
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
+    await Promise.resolve();
+    expect(oynat).toHaveBeenCalledTimes(1);
+    // A real alert starts while the unlocking play is still on its way.
+    await sesCal('/assets/sesler/panel_bildirim.mp3');
+    const durdurmalar = durdur.mock.calls.length;
+    bitir();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(durdur.mock.calls.length).toBe(durdurmalar);
+    expect(oynat).toHaveBeenCalledTimes(2);
+  });
+});

@@ -33,6 +33,11 @@ export function tercihOku(anahtar: string): string | null {
   }
 }
 
+/** Like `tercihOku`, but a storage that refuses throws, so a caller can keep what it had. */
+export function tercihOkuKati(anahtar: string): string | null {
+  return depolama()?.getItem(anahtar) ?? null;
+}
+
 export function tercihYaz(anahtar: string, deger: string): void {
   try {
     depolama()?.setItem(anahtar, deger);
@@ -41,11 +46,51 @@ export function tercihYaz(anahtar: string, deger: string): void {
   }
 }
 
+// ---- User gestures ---------------------------------------------------------------------------
+
+const JEST_OLAYLARI = ['pointerdown', 'pointerup', 'touchend', 'click', 'keydown'] as const;
+// Without the user-activation API, only events that activate the page in every engine count.
+const KESIN_JESTLER: ReadonlySet<string> = new Set(['touchend', 'click', 'keydown']);
+const jestIsleri: (() => void)[] = [];
+let jestBekleniyor = false;
+
+function jesteEtkinMi(olay: Event): boolean {
+  const etkinlik = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
+  return etkinlik ? etkinlik.isActive : KESIN_JESTLER.has(olay.type);
+}
+
+function jestOldu(olay: Event): void {
+  // A touch's pointerdown or an Escape key does not activate the page: wait for the next event.
+  if (!jesteEtkinMi(olay)) return;
+  for (const ad of JEST_OLAYLARI) window.removeEventListener(ad, jestOldu, true);
+  jestBekleniyor = false;
+  for (const is of jestIsleri.splice(0)) {
+    try {
+      is();
+    } catch (e) {
+      console.debug(`kullanıcı hareketi işi çalışmadı: ${String(e)}`);
+    }
+  }
+}
+
+/**
+ * Runs `is` inside the next user gesture (a tap, click or key): browsers let a page ask for a
+ * permission or start a sound only there.
+ */
+export function sonrakiJestte(is: () => void): void {
+  if (typeof window === 'undefined') return;
+  jestIsleri.push(is);
+  if (jestBekleniyor) return;
+  jestBekleniyor = true;
+  for (const ad of JEST_OLAYLARI) window.addEventListener(ad, jestOldu, true);
+}
+
 // ---- Alert sound -----------------------------------------------------------------------------
 
 let oynatici: HTMLAudioElement | null = null;
-let kilitDinleniyor = false;
-let calindi = false;
+let kilitKuruldu = false;
+// Counts the plays, so an unlock that ends after a real play began leaves that play alone.
+let calmaNo = 0;
 
 /** An empty WAV: something the player can start during the unlocking gesture. */
 const SESSIZ = 'data:audio/wav;base64,UklGRiQAAABXQVZFZm10IBAAAAABAAEAQB8AAEAfAAABAAgAZGF0YQAAAAA=';
@@ -55,31 +100,33 @@ function oynaticiAl(): HTMLAudioElement {
   return oynatici;
 }
 
+function kilidiAc(): void {
+  const o = oynaticiAl();
+  // A sound already playing shows the player is free to play.
+  if (!o.paused) return;
+  const no = calmaNo;
+  o.muted = true;
+  o.src = SESSIZ;
+  // Older engines return nothing from play(), or throw at once; both must stay quiet.
+  void Promise.resolve()
+    .then(() => o.play())
+    .then(() => {
+      if (calmaNo === no) o.pause();
+    })
+    .catch((e: unknown) => console.debug(`panel bildirim sesi çalınamadı: ${String(e)}`))
+    .finally(() => {
+      if (calmaNo === no) o.muted = false;
+    });
+}
+
 /**
- * Browsers play sound only after a user gesture: the first pointer or key event plays the
- * (silent) player once, which lets later plays through.
+ * Browsers play sound only after a user gesture: the first one plays the (silent) player once,
+ * which lets later plays through.
  */
 export function sesKilidiniAc(): void {
-  if (kilitDinleniyor || typeof window === 'undefined' || typeof Audio === 'undefined') return;
-  kilitDinleniyor = true;
-  const ac = () => {
-    window.removeEventListener('pointerdown', ac, true);
-    window.removeEventListener('keydown', ac, true);
-    const o = oynaticiAl();
-    if (calindi) return;
-    o.muted = true;
-    o.src = SESSIZ;
-    // Older engines return nothing from play(), or throw at once; both must stay quiet.
-    void Promise.resolve()
-      .then(() => o.play())
-      .then(() => o.pause())
-      .catch(() => {})
-      .finally(() => {
-        o.muted = false;
-      });
-  };
-  window.addEventListener('pointerdown', ac, true);
-  window.addEventListener('keydown', ac, true);
+  if (kilitKuruldu || typeof window === 'undefined' || typeof Audio === 'undefined') return;
+  kilitKuruldu = true;
+  sonrakiJestte(kilidiAc);
 }
 
 /** Plays the sound from the start, cutting off one still playing. Never fails. */
@@ -87,7 +134,7 @@ export async function sesCal(url: string): Promise<void> {
   sesKilidiniAc();
   try {
     const o = oynaticiAl();
-    calindi = true;
+    calmaNo += 1;
     o.pause();
     const tam = new URL(url, document.baseURI).href;
     if (o.src !== tam) o.src = tam;
@@ -126,16 +173,23 @@ function geriDongu(host: string): boolean {
   return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);
 }
 
-/** Whether an address from stored data may be opened: https, http on a loopback host, or tel. */
-export function acilabilirAdresMi(url: string): boolean {
-  let u: URL;
+function adresCoz(url: string): URL | null {
   try {
-    u = new URL(url);
+    return new URL(url);
   } catch {
-    return false;
+    return null;
   }
-  if (u.protocol === 'https:' || u.protocol === 'tel:') return true;
-  return u.protocol === 'http:' && geriDongu(u.hostname);
+}
+
+/** Whether a web address from stored data may be opened: https, or http on a loopback host. */
+export function webAdresiMi(url: string): boolean {
+  const u = adresCoz(url);
+  return u !== null && (u.protocol === 'https:' || (u.protocol === 'http:' && geriDongu(u.hostname)));
+}
+
+/** Whether an address from stored data may be opened: a web address as above, or tel. */
+export function acilabilirAdresMi(url: string): boolean {
+  return webAdresiMi(url) || adresCoz(url)?.protocol === 'tel:';
 }
 
 /** Opens the address in a new tab (tel: by the device); false when it is refused or blocked. */
@@ -170,6 +224,11 @@ export function yazdirilabilirSayfaAc(html: string, baslik = ''): void {
   belge.body.appendChild(cerceve);
   // The new window needs nothing from the panel afterwards.
   pencere.opener = null;
+}
+
+/** Opens a web address (never tel: or any other scheme) in a new tab; false when refused. */
+export function webAdresiAc(url: string): boolean {
+  return webAdresiMi(url) && adresAc(url);
 }
 
 // ---- Secure random ---------------------------------------------------------------------------

@@ -7,11 +7,16 @@ export { bildirimIzniIste, cihazJetonuAl, jetonYenilenince } from './bildirim';
 export { apiGet, apiPost, ApiHatasi, SUNUCUYA_ULASILAMADI, type ApiHataTuru, type AsamaliSureler, type ToplamSure } from './api';
 export {
   tercihOku,
+  tercihOkuKati,
   tercihYaz,
   sesCal,
+  sesKilidiniAc,
+  sonrakiJestte,
   panoyaKopyala,
   adresAc,
   acilabilirAdresMi,
+  webAdresiMi,
+  webAdresiAc,
   yazdirilabilirSayfaAc,
   guvenliRastgele,
   otomatikKimlik,

@@ -3,6 +3,7 @@
 // different one is reported as refreshed.
 import type { FirebaseApp } from 'firebase/app';
 import { getMessaging, getToken, isSupported } from 'firebase/messaging';
+import { sonrakiJestte } from '../cihaz';
 import type { BildirimIzni, BildirimPortu } from '../tipler';
 
 const YOKLAMA_MS = 6 * 60 * 60 * 1000;
@@ -11,6 +12,8 @@ export function firebaseBildirim(uygulama: FirebaseApp, vapidKey?: string): Bild
   let son: string | null = null;
   const dinleyiciler = new Set<(jeton: string) => void>();
   let zamanlayici: ReturnType<typeof setInterval> | null = null;
+  // One question at a time: callers that arrive while it waits for a gesture share its answer.
+  let soru: Promise<BildirimIzni> | null = null;
 
   const jetonAl = async (): Promise<string | null> => {
     if (!(await isSupported())) return null;
@@ -33,7 +36,19 @@ export function firebaseBildirim(uygulama: FirebaseApp, vapidKey?: string): Bild
   return {
     async izinIste(): Promise<BildirimIzni> {
       if (typeof Notification === 'undefined' || !(await isSupported())) return 'denied';
-      return Notification.requestPermission();
+      if (Notification.permission !== 'default') return Notification.permission;
+      // Browsers ignore (or hold against the site) a question asked outside a user gesture.
+      soru ??= new Promise<BildirimIzni>((coz) => {
+        sonrakiJestte(() => {
+          Notification.requestPermission().then(coz, (e: unknown) => {
+            console.debug(`bildirim izni sorulamadı: ${String(e)}`);
+            coz('default');
+          });
+        });
+      }).finally(() => {
+        soru = null;
+      });
+      return soru;
     },
     jetonAl,
     jetonYenilenince(cb) {

@@ -75,7 +75,7 @@ export function yerelBaglam(ayar: YerelBaglamAyarlari): YerelBaglam {
     yetki,
     veritabani,
     konumDinle,
-    bildirim: yerelBildirim(ayar.adres, yetki),
+    bildirim: yerelBildirim(ayar.adres, yetki, () => ayar.depolama ?? cihazDepolamasi()),
     async kapat() {
       tokenBirak();
       baglanti.kapat();

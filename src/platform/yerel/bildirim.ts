@@ -1,11 +1,32 @@
 // Push on the local platform: there is no push service, only a device-token stand-in that the
-// platform hands to a signed-in user, so the token-saving path runs the same way.
+// platform hands to a signed-in user, so the token-saving path runs the same way. Like a real
+// device token it stays the same for this browser: the first one handed out is kept.
+import { depolama as cihazDepolamasi, type DepolamaBenzeri } from '../cihaz';
 import type { BildirimIzni, BildirimPortu, Yetki } from '../tipler';
 
 const JETON_YOLU = '/yerel/push/jeton';
 const SURE_MS = 15_000;
+export const JETON_TERCIHI = 'yerelPushJetonu';
 
-export function yerelBildirim(adres: string, yetki: Yetki): BildirimPortu {
+function sakliJeton(depolama: DepolamaBenzeri | null): string | null {
+  try {
+    const jeton = depolama?.getItem(JETON_TERCIHI) ?? null;
+    return jeton !== null && /^[A-Za-z0-9_-]{16,200}$/.test(jeton) ? jeton : null;
+  } catch {
+    return null;
+  }
+}
+
+function jetonuSakla(depolama: DepolamaBenzeri | null, jeton: string): void {
+  try {
+    depolama?.setItem(JETON_TERCIHI, jeton);
+  } catch {
+    // Without storage the token lasts as long as the page.
+  }
+}
+
+export function yerelBildirim(adres: string, yetki: Yetki, depolama: () => DepolamaBenzeri | null = cihazDepolamasi): BildirimPortu {
+  let bellekte: string | null = null;
   return {
     async izinIste(): Promise<BildirimIzni> {
       // Nothing is shown to the user locally, so nothing is asked; a refusal given before stands.
@@ -14,8 +35,11 @@ export function yerelBildirim(adres: string, yetki: Yetki): BildirimPortu {
     },
 
     async jetonAl(): Promise<string | null> {
+      // The platform hands tokens to signed-in users only, the kept one included.
       const kullanici = yetki.currentUser;
       if (!kullanici) return null;
+      const sakli = sakliJeton(depolama()) ?? bellekte;
+      if (sakli !== null) return sakli;
       const token = await kullanici.getIdToken();
       const yanit = await fetch(new URL(JETON_YOLU, adres), {
         method: 'POST',
@@ -26,7 +50,13 @@ export function yerelBildirim(adres: string, yetki: Yetki): BildirimPortu {
       if (!yanit.ok) throw new Error(`Cihaz jetonu alınamadı (${yanit.status}).`);
       const veri: unknown = await yanit.json();
       const jeton = typeof veri === 'object' && veri !== null ? (veri as { jeton?: unknown }).jeton : undefined;
-      return typeof jeton === 'string' && jeton !== '' ? jeton : null;
+      if (typeof jeton !== 'string' || jeton === '') return null;
+      // Two calls racing keep the one stored first.
+      const once = sakliJeton(depolama()) ?? bellekte;
+      if (once !== null) return once;
+      bellekte = jeton;
+      jetonuSakla(depolama(), jeton);
+      return jeton;
     },
 
     // The stand-in token never changes by itself.

@@ -1,0 +1,1 @@
+export { PanelBildirim, PanelBildirimServisi, type BildirimBaglami } from './panel_bildirim';
