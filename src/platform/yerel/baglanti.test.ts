@@ -46,3 +46,28 @@ describe('platforma ulaşılamazken', () => {
     expect(await kod(setDoc(doc(baglam.veritabani, 'kuryeler/a'), { buyuk }))).toBe('invalid-argument');
   });
 });
+
+describe('kapanırken', () => {
+  it('el sıkışması bitmemiş soketi kapatmak yakalanmamış bir hata bırakmaz', async () => {
+    // A server that takes the connection and never answers the handshake.
+    const tutulan: import('node:net').Socket[] = [];
+    const s = createServer((soket) => void tutulan.push(soket));
+    await new Promise<void>((coz) => s.listen(0, '127.0.0.1', coz));
+    const adr = s.address();
+    const hatalar: unknown[] = [];
+    const yakala = (h: unknown) => void hatalar.push(h);
+    process.on('uncaughtException', yakala);
+    try {
+      const b = yerelBaglam({ adres: `http://127.0.0.1:${typeof adr === 'object' && adr ? adr.port : 1}`, WebSocket, depolama: bellekDepolamasi() });
+      void getDoc(doc(b.veritabani, 'kuryeler/a')).catch(() => {});
+      await new Promise<void>((coz) => s.once('connection', () => coz()));
+      await b.kapat();
+      await new Promise((coz) => setTimeout(coz, 50));
+      expect(hatalar).toEqual([]);
+    } finally {
+      process.off('uncaughtException', yakala);
+      for (const t of tutulan) t.destroy();
+      await new Promise((coz) => s.close(coz));
+    }
+  });
+});

@@ -159,7 +159,9 @@ export class Baglanti {
     this.dinleyiciler.clear();
     this.dinleyiciNo.clear();
     if (soket) {
-      soket.onopen = soket.onmessage = soket.onclose = soket.onerror = null;
+      soket.onopen = soket.onmessage = soket.onclose = null;
+      // Closing a socket that is still connecting reports an error, which must find a listener.
+      soket.onerror = () => {};
       soket.close(1000);
     }
   }
