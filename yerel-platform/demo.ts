@@ -13,6 +13,9 @@ export const DEMO_HESAPLARI: readonly Omit<DemoYoneticisi, 'uid'>[] = [
   { eposta: 'patron@ikinci.test', ad: 'Zeynep Demir', rol: 'patron', firmaId: 'ikinci', platformSahibi: false, aciklama: 'patron, İkinci Kurye (ikinci)' },
 ];
 
+/** The tenants the demo data makes; the live demo plays only these. */
+export const DEMO_FIRMALARI: readonly string[] = ['razeroradi', 'ikinci'];
+
 const PARCA = 400;
 
 export interface DemoAyari {
@@ -37,6 +40,12 @@ function durum(a: DemoAyari): Durum {
     if (a.depo.say({ koleksiyon, grup: false, filtreler: [], siralar: [], limit: 1 }) > 0) return 'dolu';
   }
   return 'bos';
+}
+
+/** Whether the store holds the demo (also one seeded before the marker existed), so it may be played. */
+export function demoVerisiVar(a: Pick<DemoAyari, 'depo' | 'hesaplar'>): boolean {
+  const isaret = a.depo.oku(DEMO_ISARETI)?.veri.durum;
+  return isaret === 'yuklendi' || (isaret === undefined && DEMO_HESAPLARI.every((h) => a.hesaplar.hesapBul(h.eposta) !== null));
 }
 
 /**

@@ -6,7 +6,8 @@ import fastifyWebsocket from '@fastify/websocket';
 import Fastify from 'fastify';
 import { EN_BUYUK_MESAJ } from '../tel-sozlesmesi/protokol';
 import { apiYollariniKur, GOVDE_SINIRI, httpOrtakKur } from './api';
-import { demoVerisiniYukle } from './demo';
+import { DEMO_FIRMALARI, demoVerisiniYukle, demoVerisiVar } from './demo';
+import { DemoSimulatoru } from './simulator/index';
 import { belgeDeposuAc } from './depo/index';
 import type { BelgeDeposu, DepoAyarlari } from './depo/tipler';
 import { Erisim } from './erisim';
@@ -26,6 +27,10 @@ export interface YerelPlatformAyarlari {
   /** Load the demo data into an empty store. */
   demo: boolean;
   demoSifre: string;
+  /** With `demo`: the outside programs play the demo evening live (demo simulator). */
+  demoCanli: boolean;
+  /** The simulator's simulated time runs this many times faster than `saat`. */
+  demoHizi: number;
   /** Key that signs ID tokens. */
   imzaAnahtari: string;
   /** ID token lifetime in seconds. */
@@ -55,6 +60,8 @@ function varsayilanlar(): YerelPlatformAyarlari {
     veriKlasoru: ':bellek:',
     demo: false,
     demoSifre: 'demo1234',
+    demoCanli: false,
+    demoHizi: 1,
     // Tokens of a process without a configured key are good only for that process.
     imzaAnahtari: randomBytes(32).toString('base64url'),
     tokenSuresi: 3600,
@@ -115,6 +122,12 @@ export async function yerelPlatformuBaslat(verilen: Partial<YerelPlatformAyarlar
   const adr = app.server.address();
   const port = typeof adr === 'object' && adr ? adr.port : ayar.port;
   adres = `http://${ayar.host}:${port}`;
+  // Only a store that holds the demo is played: never someone's own data.
+  const simulator =
+    ayar.demo && ayar.demoCanli && demoVerisiVar({ depo, hesaplar })
+      ? new DemoSimulatoru({ depo, saat: ayar.saat, hiz: ayar.demoHizi, firmalar: DEMO_FIRMALARI, gunluk: ayar.gunluk })
+      : null;
+  simulator?.baslat();
 
   let kapaniyor: Promise<void> | null = null;
   return {
@@ -124,6 +137,7 @@ export async function yerelPlatformuBaslat(verilen: Partial<YerelPlatformAyarlar
     konumlar: { yaz: (yol, deger) => konumlar.yaz(yol, deger), oku: (yol) => konumlar.oku(yol) },
     kapat() {
       kapaniyor ??= (async () => {
+        simulator?.durdur();
         ws?.kapat();
         await app.close();
         depo.kapat();
