@@ -45,7 +45,7 @@ export class DemoSimulatoru {
       if (m !== this.sonHata) a.gunluk(`Demo simülatörü: ${m}`);
       this.sonHata = m;
     });
-    this.o = { depo: a.depo, z: this.zamanlayici, rastgele: tohumluRastgele(tohum), tohum };
+    this.o = { depo: a.depo, z: this.zamanlayici, rastgele: tohumluRastgele(tohum), tohum, baslangic: a.saat() };
     this.sunucu = new SunucuAktoru(this.o);
     this.isletme = new IsletmeAktoru(this.o, this.sunucu);
     this.kurye = new KuryeAktoru(this.o, this.sunucu);

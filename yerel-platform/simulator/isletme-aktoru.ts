@@ -4,7 +4,7 @@
 import { haritaKodla, Timestamp } from '../../tel-sozlesmesi/deger';
 import { musteri, siparisVerisi } from '../demo-paketler';
 import { kimlikUret, paketUreticisi } from '../demo-veri';
-import { DAKIKA, isletmeYolu, kesir, ms, sonKimlik, type KiraciIsleri, type Ortam } from './ortak';
+import { DAKIKA, isletmeYolu, kesir, ms, sonKimlik, vaktiGeldi, type KiraciIsleri, type Ortam } from './ortak';
 import type { SunucuAktoru } from './sunucu-aktoru';
 import { hala, paketGuncelle } from './sunucu-aktoru';
 
@@ -48,7 +48,7 @@ export class IsletmeAktoru {
       // Most businesses answer within minutes; some leave an order long enough to need the operator.
       const gec = kesir(this.o.tohum, id, 'gec') < 0.15;
       const bekleme = (gec ? 11 + 7 * kesir(this.o.tohum, id, 'bekleme') : 0.4 + 4 * kesir(this.o.tohum, id, 'bekleme')) * DAKIKA;
-      if (gelis + this.o.z.sure(bekleme) > simdi) continue;
+      if (!vaktiGeldi(this.o, gelis + this.o.z.sure(bekleme), id)) continue;
       if (kesir(this.o.tohum, id, 'red') < 0.05) this.sunucu.siparisiReddet(s.yol);
       else this.sunucu.siparisiOnayla(isler, s.yol);
     }
@@ -63,7 +63,7 @@ export class IsletmeAktoru {
       const olusturma = ms(v.olusturulmaTarihi) ?? simdi;
       const hazir = olusturma + this.o.z.sure((7 + 9 * kesir(this.o.tohum, sonKimlik(p.yol), 'mutfak')) * DAKIKA);
       const sonraki = v.hazirlikDurumu === undefined || v.hazirlikDurumu === null ? 'hazirlaniyor' : 'hazir';
-      if (sonraki === 'hazirlaniyor' ? olusturma + this.o.z.sure(0.5 * DAKIKA) > simdi : hazir > simdi) continue;
+      if (!vaktiGeldi(this.o, sonraki === 'hazirlaniyor' ? olusturma + this.o.z.sure(0.5 * DAKIKA) : hazir, sonKimlik(p.yol))) continue;
       this.o.depo.islem((tx) => {
         if (!hala(tx, p.yol, ['olusturuldu', 'teklif_edildi', 'atandi'])) return;
         const t = new Date(simdi);

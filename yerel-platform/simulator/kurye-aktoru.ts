@@ -4,7 +4,7 @@
 import { AlanDonusumu } from '../../tel-sozlesmesi/deger';
 import { maksAktifPaket } from '../ata-secim';
 import { mutfakBildirir } from './isletme-aktoru';
-import { DAKIKA, isletmeYolu, kesir, metin, ms, sonKimlik, type KiraciIsleri, type Ortam } from './ortak';
+import { DAKIKA, isletmeYolu, kesir, metin, ms, sonKimlik, vaktiGeldi, type KiraciIsleri, type Ortam } from './ortak';
 import { hala, paketGuncelle, sayaciArtirYazimi, type SunucuAktoru } from './sunucu-aktoru';
 
 const sil = new AlanDonusumu('sil');
@@ -25,7 +25,7 @@ export class KuryeAktoru {
       if (v.durum === 'teklif_edildi') {
         const kuryeId = metin(v.teklifKuryeId);
         const teklif = ms(v.teklifZamani) ?? ms(v.guncellenmeTarihi) ?? simdi;
-        if (kuryeId && teklif + sure(0.3 + 1.7 * f(`yanit-${kuryeId}`)) <= simdi) this.teklifeYanit(isler.firmaId, p.yol, kuryeId);
+        if (kuryeId && vaktiGeldi(this.o, teklif + sure(0.3 + 1.7 * f(`yanit-${kuryeId}`)), id)) this.teklifeYanit(isler.firmaId, p.yol, kuryeId);
       } else if (v.durum === 'atandi') {
         const olusturma = ms(v.olusturulmaTarihi) ?? simdi;
         const son = ms(v.guncellenmeTarihi) ?? olusturma;
@@ -35,13 +35,13 @@ export class KuryeAktoru {
         const plan = ms(v.planlananZaman);
         if (plan !== null) cikis = Math.max(cikis, plan - sure(25));
         const hazir = !mutfakBildirir(this.o.tohum, isletmeYolu(p.yol)) || v.hazirlikDurumu === 'hazir';
-        if (cikis > simdi || !hazir) continue;
+        if (!hazir || !vaktiGeldi(this.o, cikis, id)) continue;
         if (f('iptal') < 0.03) this.sunucu.iptalEt(p.yol, 'İşletme siparişi iptal etti.');
         else this.yolaCik(p.yol);
       } else if (v.durum === 'yolda') {
         const cikis = ms(v.yolaCikmaZamani) ?? ms(v.guncellenmeTarihi) ?? simdi;
         const km = typeof v.mesafeKm === 'number' ? v.mesafeKm : 3;
-        if (cikis + sure(4 + km * 1.8 + 6 * f('yol')) <= simdi) this.sunucu.teslimEt(p.yol, simdi);
+        if (vaktiGeldi(this.o, cikis + sure(4 + km * 1.8 + 6 * f('yol')), id)) this.sunucu.teslimEt(p.yol, simdi);
       }
     }
   }

@@ -16,6 +16,16 @@ export interface Ortam {
   rastgele: () => number;
   /** Seeds each job's own step durations, so a restart keeps them. */
   tohum: number;
+  /** When the simulator started: steps overdue by then are spread over the first minutes. */
+  baslangic: number;
+}
+
+/** Simulated time over which the steps a start finds overdue are taken, so they do not all jump at once. */
+const YAYILIM = 4 * DAKIKA;
+
+/** Whether a job's step due at `zaman` is to be taken now. */
+export function vaktiGeldi(o: Ortam, zaman: number, kimlik: string): boolean {
+  return Math.max(zaman, o.baslangic + o.z.sure(YAYILIM * kesir(o.tohum, kimlik, 'yayilim'))) <= o.z.saat();
 }
 
 /**

@@ -30,25 +30,33 @@ describe('demo simülatörü', () => {
   it('siparişler gelir, bir paket aşamaları yürür, sayaçlar tutarlı kalır; her belge panelin biçiminde', () => {
     const a = sahteAksam({ baslangic: BASLANGIC });
     const ilkSiparisler = new Set(hepsi(a.depo, 'siparisler').map((b) => b.yol));
-    a.ilerle(1);
-    const gelen = yeniSiparisler(a.depo).filter((b) => !ilkSiparisler.has(b.yol));
-    expect(gelen.length).toBeGreaterThan(0);
-    const izlenen = gelen[0]!;
-    expect(Siparis.fromDoc({ id: kimlik(izlenen.yol), data: () => izlenen.veri }).durum.kod).toBe('yeni');
+    const gelen: DepoBelgesi[] = [];
+    a.ilerle(20, () => {
+      for (const b of yeniSiparisler(a.depo)) if (!ilkSiparisler.has(b.yol) && !gelen.some((g) => g.yol === b.yol)) gelen.push(b);
+    });
+    expect(gelen.length).toBeGreaterThan(5);
+    for (const b of gelen) expect(Siparis.fromDoc({ id: kimlik(b.yol), data: () => b.veri }).durum.kod).toBe('yeni');
 
-    const paketYolu = izlenen.yol.replace(/\/siparisler\/([^/]+)$/, '/paketler/sp-$1');
-    const durumlar: string[] = [];
+    // Each new order's package, minute by minute.
+    const paketYolu = (siparisYolu: string) => siparisYolu.replace(/\/siparisler\/([^/]+)$/, '/paketler/sp-$1');
+    const gecmis = new Map<string, string[]>(gelen.map((b) => [b.yol, []]));
     a.ilerle(120, () => {
-      const v = a.depo.oku(paketYolu)?.veri;
-      const d = v ? Paket.fromVeri(kimlik(paketYolu), v).durum.kod : 'yok';
-      if (durumlar.at(-1) !== d) durumlar.push(d);
+      for (const [yol, durumlar] of gecmis) {
+        const v = a.depo.oku(paketYolu(yol))?.veri;
+        const d = v ? Paket.fromVeri(kimlik(paketYolu(yol)), v).durum.kod : 'yok';
+        if (durumlar.at(-1) !== d) durumlar.push(d);
+      }
       sayaclarTutarli(a.depo);
     });
-    expect(durumlar.slice(-3)).toEqual(['atandi', 'yolda', 'teslim_edildi']);
-    const paket = Paket.fromVeri(kimlik(paketYolu), a.depo.oku(paketYolu)!.veri);
+    const teslimEdilen = [...gecmis].find(([, d]) => d.slice(-3).join() === 'atandi,yolda,teslim_edildi');
+    expect(teslimEdilen).toBeDefined();
+    const [siparisYolu] = teslimEdilen!;
+    const paket = Paket.fromVeri(kimlik(paketYolu(siparisYolu)), a.depo.oku(paketYolu(siparisYolu))!.veri);
     expect(paket.kuryeAdi).toBeTruthy();
     expect(paket.teslimSuresi()).toBeGreaterThan(0);
-    expect(a.depo.oku(izlenen.yol)?.veri).toMatchObject({ durum: 'onaylandi', paketId: kimlik(paketYolu) });
+    expect(a.depo.oku(siparisYolu)?.veri).toMatchObject({ durum: 'onaylandi', paketId: kimlik(paketYolu(siparisYolu)) });
+    // None is left half-way after two hours.
+    for (const d of gecmis.values()) expect(['teslim_edildi', 'iptal', 'yok']).toContain(d.at(-1));
 
     // Nothing the simulator wrote fails the panel's decoders.
     paketler(a.depo);
@@ -72,12 +80,16 @@ describe('demo simülatörü', () => {
     const simdi = a.simdi();
     const hepsiP = paketler(a.depo);
     expect(hepsiP.filter(({ p }) => (p.teslimTarihi?.getTime() ?? 0) > simdi - 60 * 60_000).length).toBeGreaterThan(15);
+    // Couriers refused some offers, and some packages were cancelled, yet most went out.
+    expect(hepsiP.some(({ p }) => p.reddedenKuryeler.length > 0 && p.durum.kod === 'teslim_edildi')).toBe(true);
+    const kapali = hepsiP.filter(({ p, firmaId }) => firmaId === FIRMA && !p.durum.acik);
+    expect(kapali.filter(({ p }) => p.durum.kod === 'iptal').length).toBeLessThan(kapali.length / 2);
     for (const { p } of hepsiP.filter(({ p }) => p.durum.acik && p.planlananZaman === null)) {
       expect(simdi - (asamaZamani(p)?.getTime() ?? simdi)).toBeLessThan(ESKI_IS);
     }
     sayaclarTutarli(a.depo);
     a.kapat();
-  });
+  }, 60_000);
 
   it('aynı tohumla aynı akşamı oynar', () => {
     const oyna = () => {
@@ -111,7 +123,8 @@ describe('eski bir depoyla açılış', () => {
 
   it('yirmi dakika sonra açılan akşam canlı görünür: açık işler sürer, hiçbiri takılı kalmaz', () => {
     const a = sahteAksam({ baslangic: BASLANGIC, yas: 20 });
-    a.ilerle(2);
+    // Overdue steps are spread over the first minutes.
+    a.ilerle(5);
     const simdi = new Date(a.simdi());
     const asamalar = paketler(a.depo)
       .filter(({ p, firmaId }) => firmaId === FIRMA && p.durum.acik)

@@ -82,7 +82,9 @@ export class SunucuAktoru {
   havuzuDagit(isler: KiraciIsleri): void {
     const simdi = this.o.z.saat();
     const bekleyen = teklifBekleyenler(isler);
-    for (const p of isler.paketler) {
+    // The longest waiting first.
+    const sirali = [...isler.paketler].sort((a, b) => (havuzaGirisi(a.veri) ?? 0) - (havuzaGirisi(b.veri) ?? 0));
+    for (const p of sirali) {
       const giris = havuzaGirisi(p.veri);
       if (p.veri.durum !== 'olusturuldu' || metin(p.veri.kuryeId) || p.veri.yaricapDisi === true || (giris !== null && giris > simdi)) continue;
       const verildi = this.o.depo.islem((tx) => {
