@@ -9,9 +9,9 @@ import type { SunucuAktoru } from './sunucu-aktoru';
 import { hala, paketGuncelle } from './sunucu-aktoru';
 
 /** One order per working courier every this long keeps the couriers busy but not swamped. */
-const KURYE_BASINA_ARALIK = 15 * DAKIKA;
+const KURYE_BASINA_ARALIK = 7 * DAKIKA;
 const EN_KISA_ARALIK = 20_000;
-const EN_UZUN_ARALIK = 90_000;
+const EN_UZUN_ARALIK = 60_000;
 
 export class IsletmeAktoru {
   constructor(
@@ -61,7 +61,7 @@ export class IsletmeAktoru {
       const v = p.veri;
       if (!mutfakBildirir(this.o.tohum, isletmeYolu(p.yol)) || v.durum === 'yolda' || v.hazirlikDurumu === 'hazir') continue;
       const olusturma = ms(v.olusturulmaTarihi) ?? simdi;
-      const hazir = olusturma + this.o.z.sure((7 + 9 * kesir(this.o.tohum, sonKimlik(p.yol), 'mutfak')) * DAKIKA);
+      const hazir = olusturma + this.o.z.sure((5 + 7 * kesir(this.o.tohum, sonKimlik(p.yol), 'mutfak')) * DAKIKA);
       const sonraki = v.hazirlikDurumu === undefined || v.hazirlikDurumu === null ? 'hazirlaniyor' : 'hazir';
       if (!vaktiGeldi(this.o, sonraki === 'hazirlaniyor' ? olusturma + this.o.z.sure(0.5 * DAKIKA) : hazir, sonKimlik(p.yol))) continue;
       this.o.depo.islem((tx) => {

@@ -31,7 +31,7 @@ export class KuryeAktoru {
         const son = ms(v.guncellenmeTarihi) ?? olusturma;
         // Now and then a courier is held up long enough for the board to call the package stuck.
         const gecikme = f('takilma') < 0.08 ? 17 : 0;
-        let cikis = Math.max(olusturma + sure(9 + 9 * f('alis')), son + sure(2 + 4 * f('varis') + gecikme));
+        let cikis = Math.max(olusturma + sure(6 + 7 * f('alis')), son + sure(2 + 4 * f('varis') + gecikme));
         const plan = ms(v.planlananZaman);
         if (plan !== null) cikis = Math.max(cikis, plan - sure(25));
         const hazir = !mutfakBildirir(this.o.tohum, isletmeYolu(p.yol)) || v.hazirlikDurumu === 'hazir';
@@ -41,7 +41,7 @@ export class KuryeAktoru {
       } else if (v.durum === 'yolda') {
         const cikis = ms(v.yolaCikmaZamani) ?? ms(v.guncellenmeTarihi) ?? simdi;
         const km = typeof v.mesafeKm === 'number' ? v.mesafeKm : 3;
-        if (vaktiGeldi(this.o, cikis + sure(4 + km * 1.8 + 6 * f('yol')), id)) this.sunucu.teslimEt(p.yol, simdi);
+        if (vaktiGeldi(this.o, cikis + sure(3 + km * 1.5 + 4 * f('yol')), id)) this.sunucu.teslimEt(p.yol, simdi);
       }
     }
   }

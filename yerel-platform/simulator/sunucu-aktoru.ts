@@ -9,7 +9,7 @@ import { siparistenPaket } from './paket-bicimi';
 import { alanlar, DAKIKA, havuzaGirisi, isletmeYolu, kiraciKuryeleri, metin, ms, sonKimlik, type KiraciIsleri, type Ortam } from './ortak';
 
 /** A package nobody took within this long is cancelled: the customer gave up. */
-export const HAVUZ_SABRI = 35 * DAKIKA;
+export const HAVUZ_SABRI = 45 * DAKIKA;
 /** Jobs older than this (a store that stood still for hours) are finished or cancelled at once. */
 export const ESKI_IS = 90 * DAKIKA;
 
