@@ -8,7 +8,7 @@ import { Kurye } from '../src/features/kurye/domain/kurye';
 import { Paket } from '../src/features/paket/domain/paket';
 import { Siparis } from '../src/features/siparis/domain/siparis';
 import { asamaZamani, dikkatGerekir, IsAsamasi, paketAsamasi } from '../src/features/yonetici/data/is_asamasi';
-import { DEMO_HESAPLARI, demoVerisiniYukle, type DemoAyari } from './demo';
+import { DEMO_HESAPLARI, demoVerisiniYukle, demoVerisiVar, type DemoAyari } from './demo';
 import { belgeDeposuAc } from './depo/index';
 import type { BelgeDeposu } from './depo/tipler';
 import { Hesaplar } from './hesaplar';
@@ -145,6 +145,27 @@ describe('yarıda kesilen demo yüklemesi', () => {
     expect(await demoVerisiniYukle(b)).toBe(false);
     expect(paketSayisi(b.depo)).toBe(0);
     b.kapat();
+  });
+});
+
+describe('canlı oynatılacak demo', () => {
+  it('yalnızca demo verisi tutan bir depoda oynatılır', async () => {
+    const depo = belgeDeposuAc({ dosya: ':memory:' });
+    const db = veritabaniAc(':memory:');
+    const hesaplar = new Hesaplar({ db, imzaAnahtari: 'test-anahtari-0123456789', tokenSuresi: 3600, gunluk: () => {} });
+    const isaret = (durum: string | null) => depo.yaz([durum === null ? { tur: 'sil', yol: 'ayarlar/demo' } : { tur: 'set', yol: 'ayarlar/demo', veri: { durum } }]);
+    depo.yaz([{ tur: 'set', yol: 'firmalar/razeroradi', veri: { ad: 'Kendi firmam' } }]);
+    expect(demoVerisiVar({ depo, hesaplar })).toBe(false);
+    isaret('yukleniyor');
+    expect(demoVerisiVar({ depo, hesaplar })).toBe(false);
+    isaret('yuklendi');
+    expect(demoVerisiVar({ depo, hesaplar })).toBe(true);
+    // A demo seeded before the marker existed is known by its accounts.
+    isaret(null);
+    for (const h of DEMO_HESAPLARI) await hesaplar.hesapAc(h.eposta, 'demo-sifresi', h.ad);
+    expect(demoVerisiVar({ depo, hesaplar })).toBe(true);
+    depo.kapat();
+    db.close();
   });
 });
 

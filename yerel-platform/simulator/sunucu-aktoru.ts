@@ -141,7 +141,10 @@ export class SunucuAktoru {
       const azalt = sayaciAzaltYazimi(kuryeId, kurye);
       if (azalt) tx.yaz(azalt);
       // The courier app marks its courier free again when the hands are empty.
-      if (kurye && kurye.veri.mesaideMi === true && !(kurye.veri.molaBaslangic ?? null)) tx.yaz(paketGuncelle(`kuryeler/${kuryeId}`, { musait: true }));
+      const kalan = typeof kurye?.veri.aktifPaketSayisi === 'number' ? Math.trunc(kurye.veri.aktifPaketSayisi) - 1 : 0;
+      if (kurye && kalan <= 0 && kurye.veri.mesaideMi === true && !(kurye.veri.molaBaslangic ?? null)) {
+        tx.yaz(paketGuncelle(`kuryeler/${kuryeId}`, { musait: true }));
+      }
     });
   }
 
