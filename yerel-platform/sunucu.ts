@@ -136,8 +136,8 @@ export async function yerelPlatformuBaslat(verilen: Partial<YerelPlatformAyarlar
     hesaplar,
     konumlar: { yaz: (yol, deger) => konumlar.yaz(yol, deger), oku: (yol) => konumlar.oku(yol) },
     kapat() {
+      simulator?.durdur();
       kapaniyor ??= (async () => {
-        simulator?.durdur();
         ws?.kapat();
         await app.close();
         depo.kapat();
