@@ -27,10 +27,6 @@ export interface YerelPlatformAyarlari {
   /** Load the demo data into an empty store. */
   demo: boolean;
   demoSifre: string;
-  /** With `demo`: the outside programs play the demo evening live (demo simulator). */
-  demoCanli: boolean;
-  /** The simulator's simulated time runs this many times faster than `saat`. */
-  demoHizi: number;
   /** Key that signs ID tokens. */
   imzaAnahtari: string;
   /** ID token lifetime in seconds. */
@@ -42,6 +38,10 @@ export interface YerelPlatformAyarlari {
   gunluk: (satir: string) => void;
   /** The platform's clock (token lifetimes, sign-in limits), milliseconds since the epoch. */
   saat: () => number;
+  /** With `demo`: the outside programs play the demo evening live (demo simulator). */
+  demoCanli: boolean;
+  /** The simulator's simulated time runs this many times faster than `saat`. */
+  demoHizi: number;
 }
 
 export interface YerelPlatform {
@@ -60,8 +60,6 @@ function varsayilanlar(): YerelPlatformAyarlari {
     veriKlasoru: ':bellek:',
     demo: false,
     demoSifre: 'demo1234',
-    demoCanli: false,
-    demoHizi: 1,
     // Tokens of a process without a configured key are good only for that process.
     imzaAnahtari: randomBytes(32).toString('base64url'),
     tokenSuresi: 3600,
@@ -69,6 +67,8 @@ function varsayilanlar(): YerelPlatformAyarlari {
     indeksDosyasi: null,
     gunluk: (satir) => console.log(satir),
     saat: Date.now,
+    demoCanli: false,
+    demoHizi: 1,
   };
 }
 
