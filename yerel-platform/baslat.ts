@@ -26,6 +26,7 @@ async function ana(): Promise<void> {
     port: portOku(ortam.PORT),
     veriKlasoru: ortam.VERI_KLASORU || join(kok, '.yerel-veri'),
     demo,
+    demoCanli: ortam.DEMO_CANLI !== '0',
     demoSifre: ozelSifre ? (ortam.DEMO_SIFRE as string) : VARSAYILAN_DEMO_SIFRESI,
     imzaAnahtari: ortam.IMZA_ANAHTARI || null,
     panelKlasoru: existsSync(join(panelKlasoru, 'index.html')) ? panelKlasoru : null,

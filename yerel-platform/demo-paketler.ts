@@ -88,13 +88,31 @@ function sec<T>(r: () => number, liste: readonly T[]): T {
   return liste[Math.floor(r() * liste.length)] as T;
 }
 
+/** A new order as a point-of-sale system or marketplace leaves it, waiting for approval. */
+export function siparisVerisi(u: PaketUretici, firmaId: string, m: Musteri, olusturma: Timestamp): BelgeVerisi {
+  return {
+    musteriAdi: m.ad,
+    telefon: m.telefon,
+    adres: m.adres,
+    tutar: yuvarla(90 + u.r() * 450, 2),
+    odemeTipi: u.odeme(),
+    kaynak: u.kaynak(),
+    durum: 'yeni',
+    urunler: [...m.urunler, u.urun()],
+    not: '',
+    kapandi: false,
+    firmaId,
+    olusturulmaTarihi: olusturma,
+  };
+}
+
 export interface PaketSonucu {
   belgeler: [string, BelgeVerisi][];
   /** Open packages in "atandi" or "yolda" per courier id. */
   kuryeYukleri: Map<string, number>;
 }
 
-interface Musteri {
+export interface Musteri {
   ad: string;
   telefon: string;
   adres: string;
@@ -104,7 +122,7 @@ interface Musteri {
   urunler: string[];
 }
 
-function musteri(u: PaketUretici): Musteri {
+export function musteri(u: PaketUretici): Musteri {
   const ilce = sec(u.r, u.ilceler);
   const mahalle = sec(u.r, ilce.mahalleler);
   const lat = yuvarla(ilce.lat + (u.r() * 2 - 1) * 0.015, 6);
@@ -268,20 +286,8 @@ export function paketleriUret(
   for (let i = 0; i < siparisSayisi; i++) {
     const b = isletmeler[(i * 3) % isletmeler.length] as DemoIsletme;
     const m = musteri(u);
-    const siparis: BelgeVerisi = {
-      musteriAdi: m.ad,
-      telefon: m.telefon,
-      adres: m.adres,
-      tutar: yuvarla(90 + u.r() * 450, 2),
-      odemeTipi: u.odeme(),
-      kaynak: u.kaynak(),
-      durum: 'yeni',
-      urunler: [...m.urunler, u.urun()],
-      not: i === 2 ? 'Kapıda kartla ödeme.' : '',
-      kapandi: false,
-      firmaId,
-      olusturulmaTarihi: once(SIPARIS_YASLARI[i % SIPARIS_YASLARI.length] as number),
-    };
+    const siparis = siparisVerisi(u, firmaId, m, once(SIPARIS_YASLARI[i % SIPARIS_YASLARI.length] as number));
+    if (i === 2) siparis.not = 'Kapıda kartla ödeme.';
     if (i === 0) {
       siparis.kaynak = 'manuel';
       siparis.musteriKonum = m.konum;

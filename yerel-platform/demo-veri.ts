@@ -1,7 +1,7 @@
 // The demo data set: two tenants with couriers, businesses in Istanbul, a busy evening of packages
 // and orders (demo-paketler.ts), and courier positions. Deterministic for a seed; only the times follow the clock.
 import { Timestamp, type BelgeVerisi } from '../tel-sozlesmesi/deger';
-import { ACIK_PLAN, paketleriUret, type DemoIlce, type DemoIsletme, type DemoKurye } from './demo-paketler';
+import { ACIK_PLAN, paketleriUret, type DemoIlce, type DemoIsletme, type DemoKurye, type PaketUretici } from './demo-paketler';
 
 export interface DemoYoneticisi {
   uid: string;
@@ -41,7 +41,7 @@ export function kimlikUret(r: () => number, boy = 20): string {
 
 type Ilce = DemoIlce;
 
-const ILCELER: Ilce[] = [
+export const DEMO_ILCELERI: readonly Ilce[] = [
   { ad: 'Kadıköy', lat: 40.9909, lng: 29.0303, mahalleler: ['Caferağa', 'Moda', 'Fenerbahçe', 'Koşuyolu'] },
   { ad: 'Beşiktaş', lat: 41.0422, lng: 29.0083, mahalleler: ['Sinanpaşa', 'Levent', 'Etiler', 'Bebek'] },
   { ad: 'Şişli', lat: 41.0602, lng: 28.9877, mahalleler: ['Teşvikiye', 'Mecidiyeköy', 'Fulya', 'Bozkurt'] },
@@ -112,6 +112,22 @@ function ucretlendirme(r: () => number): BelgeVerisi {
   };
 }
 
+/** Names, phones, streets and products for packages and orders, drawn from `r`. */
+export function paketUreticisi(r: () => number, simdi: number): PaketUretici {
+  return {
+    r,
+    simdi,
+    ilceler: DEMO_ILCELERI,
+    kimlik: (boy) => kimlikUret(r, boy),
+    kisiAdi: () => `${sec(r, ADLAR)} ${sec(r, SOYADLAR)}`,
+    telefon: () => telefon(r),
+    sokak: () => sec(r, SOKAKLAR),
+    urun: () => sec(r, URUNLER),
+    odeme: () => sec(r, ODEMELER),
+    kaynak: () => sec(r, KAYNAKLAR),
+  };
+}
+
 function kiraciUret(
   u: Uretici,
   firmaId: string,
@@ -124,7 +140,7 @@ function kiraciUret(
   const kuryeler: Kurye[] = [];
   const kodlar = new Set<string>();
   for (let i = 0; i < sayilar.kurye; i++) {
-    const ilce = ILCELER[i % ILCELER.length] as Ilce;
+    const ilce = DEMO_ILCELERI[i % DEMO_ILCELERI.length] as Ilce;
     const k: Kurye = {
       id: kimlikUret(r),
       ad: `${sec(r, ADLAR)} ${sec(r, SOYADLAR)}`,
@@ -139,7 +155,7 @@ function kiraciUret(
 
   const isletmeler: Isletme[] = [];
   for (let i = 0; i < sayilar.isletme; i++) {
-    const ilce = ILCELER[(i * 2 + 1) % ILCELER.length] as Ilce;
+    const ilce = DEMO_ILCELERI[(i * 2 + 1) % DEMO_ILCELERI.length] as Ilce;
     const mahalle = sec(r, ilce.mahalleler);
     isletmeler.push({
       id: kimlikUret(r, 28),
@@ -173,18 +189,7 @@ function kiraciUret(
   }
 
   const paketler = paketleriUret(
-    {
-      r,
-      simdi: u.simdi,
-      ilceler: ILCELER,
-      kimlik: (boy) => kimlikUret(r, boy),
-      kisiAdi: () => `${sec(r, ADLAR)} ${sec(r, SOYADLAR)}`,
-      telefon: () => telefon(r),
-      sokak: () => sec(r, SOKAKLAR),
-      urun: () => sec(r, URUNLER),
-      odeme: () => sec(r, ODEMELER),
-      kaynak: () => sec(r, KAYNAKLAR),
-    },
+    paketUreticisi(r, u.simdi),
     firmaId,
     kuryeler,
     isletmeler,
@@ -200,6 +205,8 @@ function kiraciUret(
     while (kodlar.has(kod));
     kodlar.add(kod);
     const acik = acikPaketler.get(k.id) ?? 0;
+    // Shops sit in every other district; couriers of the others cover the next one too.
+    const bolge = [...new Set([k.ilce.ad, (DEMO_ILCELERI[DEMO_ILCELERI.indexOf(k.ilce) | 1] as Ilce).ad])];
     const molada = k.molada;
     const veri: BelgeVerisi = {
       ad: k.ad,
@@ -207,8 +214,8 @@ function kiraciUret(
       aracTipi: i % 6 === 5 ? 'Otomobil' : 'Motosiklet',
       kod,
       il: 'İstanbul',
-      ilceler: [k.ilce.ad],
-      mahalleler: [`${k.ilce.ad}|*`],
+      ilceler: bolge,
+      mahalleler: bolge.map((ilce) => `${ilce}|*`),
       calismaAlani: null,
       bolgeKapali: false,
       arsivlendi: false,

@@ -8,7 +8,12 @@ import { Kurye } from '../src/features/kurye/domain/kurye';
 import { Paket } from '../src/features/paket/domain/paket';
 import { Siparis } from '../src/features/siparis/domain/siparis';
 import { asamaZamani, dikkatGerekir, IsAsamasi, paketAsamasi } from '../src/features/yonetici/data/is_asamasi';
-import { DEMO_HESAPLARI } from './demo';
+import { DEMO_HESAPLARI, demoVerisiniYukle, demoVerisiVar, type DemoAyari } from './demo';
+import { belgeDeposuAc } from './depo/index';
+import type { BelgeDeposu } from './depo/tipler';
+import { Hesaplar } from './hesaplar';
+import { Konumlar } from './konumlar';
+import { BELLEK, veriDosyasi, veritabaniAc } from './veritabani';
 import { demoVerisiUret } from './demo-veri';
 import { girisYap, TestIstemcisi } from './test-istemcisi';
 import { testPlatformu } from './test-ortami';
@@ -77,6 +82,90 @@ describe('demo verisi', () => {
     } finally {
       rmSync(klasor, { recursive: true, force: true });
     }
+  });
+});
+
+describe('yarıda kesilen demo yüklemesi', () => {
+  /** A store and an accounts database in a folder, as a start of the platform opens them. */
+  function ac(klasor: string): DemoAyari & { kapat(): void } {
+    const depo = belgeDeposuAc({ dosya: veriDosyasi(klasor, 'belgeler.sqlite') });
+    const db = veritabaniAc(veriDosyasi(klasor, 'platform.sqlite'));
+    const hesaplar = new Hesaplar({ db, imzaAnahtari: 'test-anahtari-0123456789', tokenSuresi: 3600, gunluk: () => {} });
+    return { depo, hesaplar, konumlar: new Konumlar(db), sifre: 'demo-sifresi', gunluk: () => {}, kapat: () => (depo.kapat(), db.close()) };
+  }
+  const paketSayisi = (d: BelgeDeposu) => d.say({ koleksiyon: 'paketler', grup: true, filtreler: [], siralar: [] });
+
+  it.each([
+    ['hesaplar açıldıktan sonra', 1],
+    ['belgelerin bir kısmı yazıldıktan sonra', 2],
+  ])('%s kesilen yükleme sonraki açılışta tamamlanır, bir daha yüklenmez', async (_ad, kesilenYazim) => {
+    const klasor = mkdtempSync(join(tmpdir(), 'demo-kesik-'));
+    try {
+      const ilk = ac(klasor);
+      let yazim = 0;
+      const kesilen: BelgeDeposu = Object.create(ilk.depo, {
+        yaz: {
+          value: (...a: Parameters<BelgeDeposu['yaz']>) => {
+            if (yazim++ === kesilenYazim) throw new Error('kill -9');
+            return ilk.depo.yaz(...a);
+          },
+        },
+      });
+      await expect(demoVerisiniYukle({ ...ilk, depo: kesilen })).rejects.toThrow('kill -9');
+      expect(ilk.hesaplar.hesapBul(DEMO_HESAPLARI[0]!.eposta)).not.toBeNull();
+      ilk.kapat();
+
+      const ikinci = ac(klasor);
+      expect(await demoVerisiniYukle(ikinci)).toBe(true);
+      const tam = ac(join(klasor, 'tam'));
+      await demoVerisiniYukle(tam);
+      expect(paketSayisi(ikinci.depo)).toBe(paketSayisi(tam.depo));
+      expect(ikinci.depo.oku(`yoneticiler/${ikinci.hesaplar.hesapBul(DEMO_HESAPLARI[0]!.eposta)!.uid}`)).not.toBeNull();
+      tam.kapat();
+      expect(await demoVerisiniYukle(ikinci)).toBe(false);
+      ikinci.kapat();
+    } finally {
+      rmSync(klasor, { recursive: true, force: true });
+    }
+  });
+
+  it('yalnızca hesapları kalmış eski bir yarım yükleme de tamamlanır; başka veri varsa dokunulmaz', async () => {
+    const klasor = mkdtempSync(join(tmpdir(), 'demo-eski-'));
+    try {
+      const a = ac(klasor);
+      for (const h of DEMO_HESAPLARI) await a.hesaplar.hesapAc(h.eposta, a.sifre, h.ad);
+      expect(await demoVerisiniYukle(a)).toBe(true);
+      expect(paketSayisi(a.depo)).toBeGreaterThan(0);
+      a.kapat();
+    } finally {
+      rmSync(klasor, { recursive: true, force: true });
+    }
+    const b = ac(BELLEK);
+    b.depo.yaz([{ tur: 'set', yol: 'isletmeler/x', veri: { ad: 'Kendi işletmem' } }]);
+    expect(await demoVerisiniYukle(b)).toBe(false);
+    expect(paketSayisi(b.depo)).toBe(0);
+    b.kapat();
+  });
+});
+
+describe('canlı oynatılacak demo', () => {
+  it('yalnızca demo verisi tutan bir depoda oynatılır', async () => {
+    const depo = belgeDeposuAc({ dosya: ':memory:' });
+    const db = veritabaniAc(':memory:');
+    const hesaplar = new Hesaplar({ db, imzaAnahtari: 'test-anahtari-0123456789', tokenSuresi: 3600, gunluk: () => {} });
+    const isaret = (durum: string | null) => depo.yaz([durum === null ? { tur: 'sil', yol: 'ayarlar/demo' } : { tur: 'set', yol: 'ayarlar/demo', veri: { durum } }]);
+    depo.yaz([{ tur: 'set', yol: 'firmalar/razeroradi', veri: { ad: 'Kendi firmam' } }]);
+    expect(demoVerisiVar({ depo, hesaplar })).toBe(false);
+    isaret('yukleniyor');
+    expect(demoVerisiVar({ depo, hesaplar })).toBe(false);
+    isaret('yuklendi');
+    expect(demoVerisiVar({ depo, hesaplar })).toBe(true);
+    // A demo seeded before the marker existed is known by its accounts.
+    isaret(null);
+    for (const h of DEMO_HESAPLARI) await hesaplar.hesapAc(h.eposta, 'demo-sifresi', h.ad);
+    expect(demoVerisiVar({ depo, hesaplar })).toBe(true);
+    depo.kapat();
+    db.close();
   });
 });
 

@@ -5,7 +5,8 @@ import fastifyWebsocket from '@fastify/websocket';
 import Fastify from 'fastify';
 import { EN_BUYUK_MESAJ } from '../tel-sozlesmesi/protokol';
 import { apiYollariniKur, GOVDE_SINIRI, httpOrtakKur } from './api';
-import { demoVerisiniYukle } from './demo';
+import { DEMO_FIRMALARI, demoVerisiniYukle, demoVerisiVar } from './demo';
+import { DemoSimulatoru } from './simulator/index';
 import { belgeDeposuAc } from './depo/index';
 import type { BelgeDeposu, DepoAyarlari } from './depo/tipler';
 import { Erisim } from './erisim';
@@ -37,6 +38,10 @@ export interface YerelPlatformAyarlari {
   gunluk: (satir: string) => void;
   /** The platform's clock (token lifetimes, sign-in limits), milliseconds since the epoch. */
   saat: () => number;
+  /** With `demo`: the outside programs play the demo evening live (demo simulator). */
+  demoCanli: boolean;
+  /** The simulator's simulated time runs this many times faster than `saat`. */
+  demoHizi: number;
 }
 
 export interface YerelPlatform {
@@ -61,6 +66,8 @@ function varsayilanlar(): YerelPlatformAyarlari {
     indeksDosyasi: null,
     gunluk: (satir) => console.log(satir),
     saat: Date.now,
+    demoCanli: false,
+    demoHizi: 1,
   };
 }
 
@@ -115,6 +122,12 @@ export async function yerelPlatformuBaslat(verilen: Partial<YerelPlatformAyarlar
   const adr = app.server.address();
   const port = typeof adr === 'object' && adr ? adr.port : ayar.port;
   adres = `http://${ayar.host}:${port}`;
+  // Only a store that holds the demo is played: never someone's own data.
+  const simulator =
+    ayar.demo && ayar.demoCanli && demoVerisiVar({ depo, hesaplar })
+      ? new DemoSimulatoru({ depo, saat: ayar.saat, hiz: ayar.demoHizi, firmalar: DEMO_FIRMALARI, gunluk: ayar.gunluk })
+      : null;
+  simulator?.baslat();
 
   let kapaniyor: Promise<void> | null = null;
   return {
@@ -123,6 +136,7 @@ export async function yerelPlatformuBaslat(verilen: Partial<YerelPlatformAyarlar
     hesaplar,
     konumlar: { yaz: (yol, deger) => konumlar.yaz(yol, deger), oku: (yol) => konumlar.oku(yol) },
     kapat() {
+      simulator?.durdur();
       kapaniyor ??= (async () => {
         // Sockets first, each with a short grace: fastify's own close would wait 30 s for a silent peer.
         await ws?.kapat();

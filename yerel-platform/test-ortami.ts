@@ -12,6 +12,8 @@ export async function testPlatformu(ayar: Partial<YerelPlatformAyarlari> = {}): 
     port: 0,
     veriKlasoru: ':bellek:',
     demo: false,
+    // The demo's evening stands still unless a test asks for it to be played.
+    demoCanli: false,
     indeksDosyasi: null,
     gunluk: (s) => gunluk.push(s),
     ...ayar,

@@ -1,0 +1,106 @@
+// The demo evening played live: the business app, the courier app and the platform's server, each
+// a small state machine over the documents it owns, all on one scheduler. Every few simulated
+// seconds each actor looks at the tenant's open jobs and takes the steps whose time has come; the
+// steps' durations follow from each document's own times, so the first pass after a start with an
+// old store brings the evening back to the present.
+import type { BelgeDeposu } from '../depo/tipler';
+import { tohumluRastgele } from '../demo-veri';
+import { IsletmeAktoru } from './isletme-aktoru';
+import { KuryeAktoru } from './kurye-aktoru';
+import { kiraciIsleri, type Ortam } from './ortak';
+import { SunucuAktoru } from './sunucu-aktoru';
+import { Zamanlayici } from './zamanlayici';
+
+export interface DemoSimulatoruAyari {
+  depo: BelgeDeposu;
+  /** Milliseconds since the epoch. */
+  saat: () => number;
+  /** Simulated time runs this many times faster; 1 (default) is an evening in real time. */
+  hiz?: number;
+  /** Seed of the random source and of each job's step durations. */
+  tohum?: number;
+  /** The tenants whose evening is played; nobody else's documents are touched. */
+  firmalar: readonly string[];
+  gunluk: (satir: string) => void;
+}
+
+/** Simulated time between two looks at the open jobs. */
+const TUR = 4_000;
+
+export class DemoSimulatoru {
+  readonly zamanlayici: Zamanlayici;
+  private readonly o: Ortam;
+  private readonly sunucu: SunucuAktoru;
+  private readonly isletme: IsletmeAktoru;
+  private readonly kurye: KuryeAktoru;
+  private sonHata = '';
+  private readonly firmalar: ReadonlySet<string>;
+
+  constructor(a: DemoSimulatoruAyari) {
+    const tohum = a.tohum ?? 20240521;
+    this.firmalar = new Set(a.firmalar);
+    this.zamanlayici = new Zamanlayici(a.saat, a.hiz ?? 1, (h) => {
+      const m = h instanceof Error ? h.message : String(h);
+      // A fault that repeats every pass is told once.
+      if (m !== this.sonHata) a.gunluk(`Demo simülatörü: ${m}`);
+      this.sonHata = m;
+    });
+    this.o = { depo: a.depo, z: this.zamanlayici, rastgele: tohumluRastgele(tohum), tohum, baslangic: a.saat() };
+    this.sunucu = new SunucuAktoru(this.o);
+    this.isletme = new IsletmeAktoru(this.o, this.sunucu);
+    this.kurye = new KuryeAktoru(this.o, this.sunucu);
+  }
+
+  /** Catches up at once, then runs by the clock; tests call `zamanlayici.calistir` instead of `canli`. */
+  baslat(canli = true): void {
+    const z = this.zamanlayici;
+    const tur = (): void => {
+      z.sonra(TUR, tur);
+      this.tur();
+    };
+    z.sonra(0, tur);
+    for (const firmaId of this.kiracilar()) {
+      const gel = (): void => {
+        const { kapasite, ortalama } = this.kiraciTemposu(firmaId);
+        const isler = kiraciIsleri(this.o.depo, firmaId);
+        z.sonra(ortalama * Math.min(3, Math.max(0.3, -Math.log(1 - this.o.rastgele()))), gel);
+        if (isler.paketler.length + isler.siparisler.length < kapasite) this.isletme.siparisGelsin(firmaId);
+      };
+      // The first order comes soon, so a newcomer sees the board move.
+      z.sonra(3_000 + this.o.rastgele() * 9_000, gel);
+    }
+    z.calistir();
+    if (canli) z.baslat();
+  }
+
+  durdur(): void {
+    this.zamanlayici.durdur();
+  }
+
+  /** One look at every tenant's open jobs, each actor in turn. */
+  tur(): void {
+    for (const firmaId of this.kiracilar()) {
+      const isler = () => kiraciIsleri(this.o.depo, firmaId);
+      this.sunucu.eskileriKapat(isler());
+      this.isletme.siparisleriIsle(isler());
+      this.isletme.mutfaklariIsle(isler());
+      this.sunucu.havuzuDagit(isler());
+      this.kurye.isle(isler());
+    }
+  }
+
+  private kiracilar(): string[] {
+    return this.o.depo
+      .sorgula({ koleksiyon: 'firmalar', grup: false, filtreler: [], siralar: [] })
+      .filter((f) => f.veri.aktif !== false && this.firmalar.has(f.yol.slice('firmalar/'.length)))
+      .map((f) => f.yol.slice('firmalar/'.length));
+  }
+
+  /** Orders come in step with the couriers at work; past a tenant's capacity the evening is full. */
+  private kiraciTemposu(firmaId: string): { kapasite: number; ortalama: number } {
+    const calisan = this.o.depo
+      .sorgula({ koleksiyon: 'kuryeler', grup: false, filtreler: [{ alan: ['firmaId'], op: '==', deger: firmaId }], siralar: [] })
+      .filter((k) => k.veri.mesaideMi === true && k.veri.arsivlendi !== true).length;
+    return { kapasite: Math.max(15, 5 * calisan), ortalama: IsletmeAktoru.siparisAraligi(calisan) };
+  }
+}
