@@ -2,6 +2,7 @@
 // and orders (demo-paketler.ts), and courier positions. Deterministic for a seed; only the times follow the clock.
 import { Timestamp, type BelgeVerisi } from '../tel-sozlesmesi/deger';
 import { ACIK_PLAN, paketleriUret, type DemoIlce, type DemoIsletme, type DemoKurye, type PaketUretici } from './demo-paketler';
+import { demoTalepleriUret } from './demo-talepler';
 
 export interface DemoYoneticisi {
   uid: string;
@@ -284,5 +285,6 @@ export function demoVerisiUret(yoneticiler: DemoYoneticisi[], simdi: number, toh
 
   kiraciUret(u, 'razeroradi', 'RazerOradi', sahip.uid, { kurye: 15, isletme: 10, paketPlani: ACIK_PLAN, siparis: 6 }, cikti);
   kiraciUret(u, 'ikinci', 'İkinci Kurye', ikinciPatron.uid, { kurye: 4, isletme: 3, paketPlani: ACIK_PLAN.filter((_, i) => i % 7 === 0), siparis: 2 }, cikti);
+  cikti.belgeler.push(...demoTalepleriUret(cikti.belgeler, simdi));
   return cikti;
 }
