@@ -79,6 +79,32 @@ export function cik(y: Yama, is: Is): void {
 }
 
 /**
+ * Puts the n-th future-dated package of `y`, whose time came, among the jobs, past the
+ * `bekleyenSayisi` orders; returns its job.
+ */
+function tahtayaAl(
+  y: Yama,
+  n: number,
+  asama: IsAsamasi,
+  dikkat: boolean,
+  bekleyenSayisi: number,
+  isletmeAdlari: ReadonlyMap<string, string>,
+  isler: WeakMap<AcikPaket | OnayBekleyen, Is>,
+): Is {
+  const ap = y.ileri[n] as AcikPaket;
+  // The n future-dated packages before it stay off the board.
+  const sira = y.ileriSiralari[n] as number;
+  y.ileri.splice(n, 1);
+  y.ileriSiralari.splice(n, 1);
+  y.ileriDegisti = true;
+  const is = paketIsiYap(ap, asama, dikkat, isletmeAdlari, isler.get(ap));
+  isler.set(ap, is);
+  y.acik.splice(bekleyenSayisi + sira - n, 0, is);
+  y.giren.push(is);
+  return is;
+}
+
+/**
  * Moves every job of `y` on to `simdi`: one whose stage or attention changed is replaced where it
  * stands, and a future-dated package whose time came takes its place among the jobs, past the
  * `bekleyenSayisi` orders. The span of the build is worked out again over all of them. False
@@ -93,7 +119,7 @@ export function ilerlet(
   isler: WeakMap<AcikPaket | OnayBekleyen, Is>,
 ): boolean {
   const sinir = new Sinir();
-  const { acik, ileri, ileriSiralari } = y;
+  const { acik, ileri } = y;
   for (let i = 0; i < acik.length; i++) {
     const is = acik[i] as Is;
     const hal = isHaliAnda(is.acikPaket ? is.acikPaket.paket : is.bekleyen.siparis, simdi);
@@ -120,15 +146,7 @@ export function ilerlet(
       n++;
       continue;
     }
-    // The n future-dated packages before it stay off the board.
-    const sira = ileriSiralari[n] as number;
-    ileri.splice(n, 1);
-    ileriSiralari.splice(n, 1);
-    y.ileriDegisti = true;
-    const is = paketIsiYap(ap, hal.asama, hal.dikkat, isletmeAdlari, isler.get(ap));
-    isler.set(ap, is);
-    acik.splice(bekleyenSayisi + sira - n, 0, is);
-    y.giren.push(is);
+    tahtayaAl(y, n, hal.asama, hal.dikkat, bekleyenSayisi, isletmeAdlari, isler);
   }
   y.sinir = sinir;
   return true;
@@ -150,7 +168,7 @@ export function vadesiGelenleriIlerlet(
 ): boolean | null {
   const t = simdi.getTime();
   if (kapananSon <= t) return false;
-  const { acik, ileri, ileriSiralari, terminler } = y;
+  const { acik, ileri, terminler } = y;
   const gelenler: (Is | AcikPaket)[] = [];
   while (terminler.ilk() <= t) {
     gelenler.push((terminler.al() as { oge: Is | AcikPaket }).oge);
@@ -183,16 +201,7 @@ export function vadesiGelenleriIlerlet(
       terminler.ekle(hal.son, oge);
       continue;
     }
-    // The n future-dated packages before it stay off the board.
-    const sira = ileriSiralari[n] as number;
-    ileri.splice(n, 1);
-    ileriSiralari.splice(n, 1);
-    y.ileriDegisti = true;
-    const is = paketIsiYap(oge, hal.asama, hal.dikkat, isletmeAdlari, isler.get(oge));
-    isler.set(oge, is);
-    acik.splice(bekleyenSayisi + sira - n, 0, is);
-    y.giren.push(is);
-    terminler.ekle(hal.son, is);
+    terminler.ekle(hal.son, tahtayaAl(y, n, hal.asama, hal.dikkat, bekleyenSayisi, isletmeAdlari, isler));
   }
   sinir.son = Math.min(terminler.ilk(), kapananSon);
   y.sinir = sinir;
