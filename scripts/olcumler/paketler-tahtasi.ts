@@ -1,22 +1,29 @@
-// The Packages board on a busy tenant, rendered by headless Chromium: 2,000 open packages and
-// 300 pending orders. Measures the first render of the tab, the cost of one snapshot in which a
-// single package changed status, and the frame times of a scroll through the whole list.
+// The Packages board on a busy tenant, rendered by headless Chromium at 500, 2,000 and 8,000 open
+// packages (with pending orders, and as many delivered today as open), so that growth shows in
+// one run. For each size: sign-in to the first job row; the tab's cold first open and its
+// reopening, each until the main thread is quiet, with the longest task after the first paint;
+// a write that changes what a row shows; the clock tick; and a scroll through the whole list.
 //
-// Costs are the page's main-thread time (scripts, style, layout, paint, garbage collection) from
-// the tap or the write until the result is painted, less what the measuring itself costs there
-// (reading the counters, waiting for frames: measured the same way with nothing to do). The time
-// until then is printed too, but it also holds the wait for the next frames, which no work of the
-// page shortens.
+// Costs are the page's main-thread time (scripts, style, layout, paint, garbage collection) less
+// what the measuring itself costs there (reading the counters, waiting for frames: measured the
+// same way with nothing to do). The time until a result is painted is printed too, but it also
+// holds the wait for the next frames, which no work of the page shortens.
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 import { haritaKodla } from '../../tel-sozlesmesi/deger';
 import { pencereAc, tarayiciAc } from '../../tarayici-testleri/yardimci';
 import { yerelPlatformuBaslat } from '../../yerel-platform/sunucu';
+import { AnaIsParcacigi, enUzunGorev, yuzdelik } from './paketler-izi';
+import { tikOlc } from './paketler-tiki';
 import { paketlerVerisiYaz } from './paketler-verisi';
 
 const kok = join(import.meta.dirname, '..', '..');
 const FIRMA = 'razeroradi';
+const EPOSTA = 'patron@olcum.test';
 const SIFRE = 'olcum-sifresi-1';
+const BOYUTLAR = [500, 2000, 8000] as const;
+const KARE = 1000 / 60;
 
 /**
  * Whether a system font draws the motorbike of the rows' courier line. Users' systems all have an
@@ -32,152 +39,279 @@ function emojiYazisiVar(): boolean {
   }
 }
 
-function yuzdelik(degerler: number[], p: number): number {
-  const s = [...degerler].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((s.length * p) / 100))] ?? 0;
+interface Olcum {
+  paket: number;
+  /** From the sign-in tap, with the Packages tab tapped as soon as it shows, to the first job row painted. */
+  giris: number;
+  soguk: number;
+  sogukBoyandi: number;
+  /** Longest task after the cold open's first paint, until quiet. */
+  sogukSessiz: number;
+  yeniden: number;
+  yenidenSessiz: number;
+  yazim: number;
+  yazimBoyandi: number;
+  tik: number;
+  tikEnCok: number;
+  /** The tick's build of the board's data alone, in this process, over ten minutes of ticks. */
+  tikVeri: { p50: number; enUzun: number };
+  kaydirP95: number;
+  kaydirEnUzun: number;
+  kareSayisi: number;
 }
 
-export async function paketlerTahtasiOlcumu(): Promise<boolean> {
+// Functions given to the page must not be named: the script runner would wrap them in a helper
+// that does not exist there.
+
+/** Taps the tab named `ad`; for Packages, waits until its rows are painted and marks `im`. */
+function sekmeyeDokun(sayfa: Page, ad: string, im = 'tahta-boyandi'): Promise<number> {
+  return sayfa.evaluate(
+    async ([ad, im]) => {
+      const hedef = [...document.querySelectorAll('button, a, [role="button"], [role="tab"]')].find(
+        (e) => e.textContent?.trim().replace(/^[\d+]+/, '') === ad,
+      ) as HTMLElement | undefined;
+      if (!hedef) throw new Error(`${ad} sekmesi bulunamadı`);
+      const t0 = performance.now();
+      hedef.click();
+      if (ad !== 'Paketler') return 0;
+      const sonSure = t0 + 60_000;
+      // Drawn: the job list shows its rows (the cards and the strip come in the same commit).
+      while (document.querySelector('[data-is-satiri]') === null) {
+        if (performance.now() > sonSure) throw new Error('tahta çizilmedi');
+        await new Promise((c) => requestAnimationFrame(c));
+      }
+      await new Promise<void>((c) => requestAnimationFrame(() => requestAnimationFrame(() => c())));
+      performance.mark(im);
+      return performance.now() - t0;
+    },
+    [ad, im] as const,
+  );
+}
+
+async function formuDoldur(sayfa: Page, adres: string): Promise<void> {
+  await sayfa.goto(adres + '/yonetici-giris');
+  await sayfa.locator('input').nth(0).fill(EPOSTA);
+  await sayfa.locator('input').nth(1).fill(SIFRE);
+}
+
+/** Sign-in to the first job row, in a fresh window. */
+async function girisOlc(tarayici: Browser, adres: string): Promise<number> {
+  const { baglam, sayfa } = await pencereAc(tarayici, 1280, 900);
+  try {
+    await formuDoldur(sayfa, adres);
+    return await sayfa.evaluate(async () => {
+      const dugme = [...document.querySelectorAll('button')].find((e) => e.textContent?.trim() === 'Yönetici Olarak Devam Et');
+      if (!dugme) throw new Error('giriş düğmesi yok');
+      const t0 = performance.now();
+      dugme.click();
+      const sonSure = t0 + 60_000;
+      let dokunuldu = false;
+      while (document.querySelector('[data-is-satiri]') === null) {
+        if (performance.now() > sonSure) throw new Error('tahta çizilmedi');
+        if (!dokunuldu) {
+          const sekme = [...document.querySelectorAll('button, a, [role="button"], [role="tab"]')].find(
+            (e) => e.textContent?.trim().replace(/^[\d+]+/, '') === 'Paketler',
+          ) as HTMLElement | undefined;
+          if (sekme) {
+            sekme.click();
+            dokunuldu = true;
+          }
+        }
+        await new Promise((c) => requestAnimationFrame(c));
+      }
+      await new Promise<void>((c) => requestAnimationFrame(() => requestAnimationFrame(() => c())));
+      return performance.now() - t0;
+    });
+  } finally {
+    await baglam.close();
+  }
+}
+
+async function boyutOlc(tarayici: Browser, paket: number): Promise<Olcum> {
   const platform = await yerelPlatformuBaslat({
     demo: false,
     panelKlasoru: join(kok, 'dist'),
     indeksDosyasi: join(kok, 'firestore.indexes.json'),
     gunluk: () => {},
   });
-  const tarayici = await tarayiciAc();
   try {
-    const uid = await platform.hesaplar.hesapAc('patron@olcum.test', SIFRE, 'Patron');
+    const uid = await platform.hesaplar.hesapAc(EPOSTA, SIFRE, 'Patron');
     platform.depo.yaz([
-      { tur: 'set', yol: `yoneticiler/${uid}`, veri: haritaKodla({ ad: 'Patron', eposta: 'patron@olcum.test', rol: 'patron', aktif: true, firmaId: FIRMA }) },
+      { tur: 'set', yol: `yoneticiler/${uid}`, veri: haritaKodla({ ad: 'Patron', eposta: EPOSTA, rol: 'patron', aktif: true, firmaId: FIRMA }) },
       { tur: 'set', yol: 'ayarlar/yonetici', veri: haritaKodla({ uid }) },
     ]);
-    const veri = paketlerVerisiYaz(platform.depo, { firmaId: FIRMA, paket: 2000, siparis: 300 });
+    // A realistic day: about as many delivered today as open (one in six of the finished cancelled).
+    const simdi = Date.now();
+    const veri = paketlerVerisiYaz(platform.depo, { firmaId: FIRMA, paket, siparis: Math.round(paket * 0.15), kapanan: Math.round(paket * 1.2), simdi });
+    const tikVeri = tikOlc(platform.depo, veri, simdi);
 
-    const { sayfa } = await pencereAc(tarayici, 1280, 900);
-    const cdp = await sayfa.context().newCDPSession(sayfa);
-    await cdp.send('Performance.enable');
-    /** Main-thread time of the page so far, in ms. */
-    const anaIsParcacigi = async (): Promise<number> => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
-    };
-    await sayfa.goto(platform.adres + '/yonetici-giris');
-    await sayfa.locator('input').nth(0).fill('patron@olcum.test');
-    await sayfa.locator('input').nth(1).fill(SIFRE);
-    await sayfa.getByText('Yönetici Olarak Devam Et', { exact: true }).click();
-    await sayfa.waitForURL('**/yonetici');
-    await sayfa.getByText('Özet', { exact: true }).first().waitFor();
-    // Let the shell's own streams (the badge reads both job lists) settle first.
-    await sayfa.waitForTimeout(1500);
+    const giris = await girisOlc(tarayici, platform.adres);
 
-    // Functions given to the page must not be named: the script runner would wrap them in a
-    // helper that does not exist there.
-    // (a) first render: from the tap on the tab until the board is drawn and painted. The tab is
-    // then left for "Özet" and opened again a few times, which is printed for comparison.
-    const sekmeyeDokun = (ad: string) =>
-      sayfa.evaluate(async (ad) => {
-        const hedef = [...document.querySelectorAll('button, a, [role="button"], [role="tab"]')].find(
-          (e) => e.textContent?.trim().replace(/^\d+/, '') === ad,
-        ) as HTMLElement | undefined;
-        if (!hedef) throw new Error(`${ad} sekmesi bulunamadı`);
-        const t0 = performance.now();
-        hedef.click();
-        if (ad !== 'Paketler') return 0;
-        const sonSure = t0 + 30_000;
-        // Drawn: the job list shows its rows (the cards and the strip come in the same commit).
-        while (document.querySelector('[data-is-satiri]') === null) {
-          if (performance.now() > sonSure) throw new Error('tahta çizilmedi');
-          await new Promise((c) => requestAnimationFrame(c));
-        }
-        await new Promise<void>((c) => requestAnimationFrame(() => requestAnimationFrame(() => c())));
-        return performance.now() - t0;
-      }, ad);
-    // The measuring's own cost: the same reads and frame waits around a moment with no change.
-    const paylar: number[] = [];
-    for (let i = 0; i < 15; i++) {
-      const hazir = sayfa.evaluate(() => new Promise<void>((coz) => requestAnimationFrame(() => requestAnimationFrame(() => coz()))));
-      const is0 = await anaIsParcacigi();
-      await hazir;
-      paylar.push((await anaIsParcacigi()) - is0);
-      await sayfa.waitForTimeout(100);
-    }
-    const pay = yuzdelik(paylar, 50);
+    const { baglam, sayfa } = await pencereAc(tarayici, 1280, 900);
+    try {
+      const ana = await AnaIsParcacigi.ac(sayfa);
+      await formuDoldur(sayfa, platform.adres);
+      await sayfa.getByText('Yönetici Olarak Devam Et', { exact: true }).click();
+      await sayfa.waitForURL('**/yonetici');
+      await sayfa.getByText('Özet', { exact: true }).first().waitFor();
+      // Let the shell's own streams (the badge reads both job lists) settle first.
+      await ana.sessizlikBekle(0);
+      await ana.payiOlc();
 
-    const ilkler: number[] = [];
-    const ilkIsler: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      if (i > 0) {
-        await sekmeyeDokun('Özet');
-        await sayfa.waitForTimeout(700);
-      }
-      const is0 = await anaIsParcacigi();
-      ilkler.push(await sekmeyeDokun('Paketler'));
-      ilkIsler.push((await anaIsParcacigi()) - is0 - pay);
-      await sayfa.waitForTimeout(700);
-    }
-    const ilk = ilkler[0] as number;
-    const ilkIs = ilkIsler[0] as number;
-    const yeniden = yuzdelik(ilkIsler.slice(1), 50);
-    await sayfa.waitForTimeout(300);
-
-    // (b) one package changes status: from the write to the painted change, many times.
-    const degisim: number[] = [];
-    const degisimIs: number[] = [];
-    for (let i = 0; i < 15; i++) {
-      const yol = veri.paketYollari[i * 37]!;
-      const hazir = sayfa.evaluate(
-        () =>
-          new Promise<number>((coz) => {
-            const g = new MutationObserver(() => {
-              g.disconnect();
-              requestAnimationFrame(() => requestAnimationFrame(() => coz(Date.now())));
-            });
-            g.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+      // The cold open, then reopening after a visit to "Özet": each until the page is quiet.
+      const ac = async (im: string) => {
+        const is0 = await ana.oku();
+        const boyandi = await sekmeyeDokun(sayfa, 'Paketler', im);
+        return { is: await ana.sessizlikBekle(is0), boyandi };
+      };
+      let soguk = { is: 0, boyandi: 0 };
+      const sogukSessiz = await enUzunGorev(tarayici, sayfa, 'soguk-boyandi', async () => {
+        soguk = await ac('soguk-boyandi');
+      });
+      const yenidenler: number[] = [];
+      const yenidenSessizler: number[] = [];
+      for (let i = 0; i < 4; i++) {
+        await sekmeyeDokun(sayfa, 'Özet');
+        await ana.sessizlikBekle(0);
+        const im = `yeniden-${i}`;
+        yenidenSessizler.push(
+          await enUzunGorev(tarayici, sayfa, im, async () => {
+            yenidenler.push((await ac(im)).is);
           }),
-      );
-      await sayfa.waitForTimeout(50);
-      const is0 = await anaIsParcacigi();
-      const yazildi = Date.now();
-      platform.depo.yaz([{ tur: 'guncelle', yol, alanlar: [[['durum'], i % 2 ? 'yolda' : 'atandi'], [['guncellenmeTarihi'], { x: 'sunucuZamani' }]] }]);
-      degisim.push((await hazir) - yazildi);
-      degisimIs.push((await anaIsParcacigi()) - is0 - pay);
-      await sayfa.waitForTimeout(300);
-    }
-
-    // Scroll through the whole list, one step a frame, recording frame times.
-    const kareler = await sayfa.evaluate(async () => {
-      const adaylar = [document.scrollingElement, ...document.querySelectorAll('*')].filter(
-        (e): e is Element => !!e && e.scrollHeight - e.clientHeight > 200 && (e === document.scrollingElement || /(auto|scroll)/.test(getComputedStyle(e).overflowY)),
-      );
-      const kutu = adaylar.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-      if (!kutu) throw new Error('kaydırılacak liste yok');
-      const sureler: number[] = [];
-      let son = performance.now();
-      while (kutu.scrollTop + kutu.clientHeight < kutu.scrollHeight - 2) {
-        kutu.scrollTop += 500;
-        await new Promise((c) => requestAnimationFrame(() => c(null)));
-        const an = performance.now();
-        sureler.push(an - son);
-        son = an;
+        );
       }
-      return sureler;
-    });
 
-    const b = yuzdelik(degisimIs, 50);
-    const enUzunKare = Math.max(...kareler);
-    console.log('\nPackages board, 2,000 open packages and 300 pending orders (ms)');
-    console.log(`(a) first render, main thread             ${ilkIs.toFixed(1)}   (painted after ${ilk.toFixed(1)}; opened again, p50 ${yeniden.toFixed(1)})`);
-    console.log(`(b) one package changes status, p50       ${b.toFixed(1)}   (painted after ${yuzdelik(degisim, 50).toFixed(1)})   (b)/(a) = ${(b / ilkIs).toFixed(3)}`);
-    console.log(`measuring's own cost, p50 ${pay.toFixed(1)}, taken off both`);
-    console.log(`scroll: ${kareler.length} frames, p95 ${yuzdelik(kareler, 95).toFixed(1)}, longest ${enUzunKare.toFixed(1)}`);
-    const gecti = b <= ilkIs / 10 && enUzunKare < 50;
-    console.log(`budget: (b) at most a tenth of (a), every scroll frame under 50 ms: ${gecti ? 'ok' : 'OVER BUDGET'}`);
-    if (!emojiYazisiVar()) {
-      console.log('note: no emoji font on this machine (Debian: fonts-noto-color-emoji); the figures above hold the browser searching for one at every emoji');
+      // One package moves on a stage (assigned → on the road): its row, the cards and the counts
+      // change at once, without waiting for a tick. The measuring's own cost is the same reads
+      // and frame waits around a moment with no change.
+      const paylar: number[] = [];
+      for (let i = 0; i < 10; i++) {
+        const hazir = sayfa.evaluate(() => new Promise<void>((coz) => requestAnimationFrame(() => requestAnimationFrame(() => coz()))));
+        const is0 = await ana.oku();
+        await hazir;
+        paylar.push((await ana.oku()) - is0);
+        await sayfa.waitForTimeout(100);
+      }
+      const pay = yuzdelik(paylar, 50);
+      const atananlar = veri.paketYollari.filter((_, i) => i % 8 === 4);
+      const adim = Math.max(1, Math.floor(atananlar.length / 15));
+      const yazimlar: number[] = [];
+      const boyamalar: number[] = [];
+      for (let i = 0; i < 15; i++) {
+        const yol = atananlar[i * adim] as string;
+        const hazir = sayfa.evaluate(
+          () =>
+            new Promise<number>((coz) => {
+              const g = new MutationObserver(() => {
+                g.disconnect();
+                requestAnimationFrame(() => requestAnimationFrame(() => coz(Date.now())));
+              });
+              g.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+            }),
+        );
+        await sayfa.waitForTimeout(50);
+        const is0 = await ana.oku();
+        const yazildi = Date.now();
+        platform.depo.yaz([{ tur: 'guncelle', yol, alanlar: [[['durum'], 'yolda'], [['guncellenmeTarihi'], { x: 'sunucuZamani' }]] }]);
+        boyamalar.push((await hazir) - yazildi);
+        yazimlar.push((await ana.oku()) - is0 - pay);
+        await sayfa.waitForTimeout(300);
+      }
+
+      // The clock tick, a few seconds apart (the board ticks again when the window gains focus):
+      // jobs cross their thresholds all along, a tick's worth of them in proportion.
+      const tikler: number[] = [];
+      for (let i = 0; i < 4; i++) {
+        await sayfa.waitForTimeout(2500);
+        const is0 = await ana.oku();
+        await sayfa.evaluate(() => window.dispatchEvent(new Event('focus')));
+        tikler.push(await ana.sessizlikBekle(is0));
+      }
+
+      // Scroll through the whole list, one step a frame, recording frame times.
+      const kareler = await sayfa.evaluate(async () => {
+        const adaylar = [document.scrollingElement, ...document.querySelectorAll('*')].filter(
+          (e): e is Element =>
+            !!e && e.scrollHeight - e.clientHeight > 200 && (e === document.scrollingElement || /(auto|scroll)/.test(getComputedStyle(e).overflowY)),
+        );
+        const kutu = adaylar.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+        if (!kutu) throw new Error('kaydırılacak liste yok');
+        const sureler: number[] = [];
+        let son = performance.now();
+        while (kutu.scrollTop + kutu.clientHeight < kutu.scrollHeight - 2) {
+          kutu.scrollTop += 500;
+          await new Promise((c) => requestAnimationFrame(() => c(null)));
+          const an = performance.now();
+          sureler.push(an - son);
+          son = an;
+        }
+        return sureler;
+      });
+
+      return {
+        paket,
+        giris,
+        soguk: soguk.is,
+        sogukBoyandi: soguk.boyandi,
+        sogukSessiz,
+        yeniden: yuzdelik(yenidenler, 50),
+        yenidenSessiz: Math.max(...yenidenSessizler),
+        yazim: yuzdelik(yazimlar, 50),
+        yazimBoyandi: yuzdelik(boyamalar, 50),
+        tik: yuzdelik(tikler, 50),
+        tikEnCok: Math.max(...tikler),
+        tikVeri,
+        kaydirP95: yuzdelik(kareler, 95),
+        kaydirEnUzun: Math.max(...kareler),
+        kareSayisi: kareler.length,
+      };
+    } finally {
+      await baglam.close();
     }
-    return gecti;
   } finally {
-    await tarayici.close();
     await platform.kapat();
   }
+}
+
+export async function paketlerTahtasiOlcumu(): Promise<boolean> {
+  const tarayici = await tarayiciAc();
+  const olcumler: Olcum[] = [];
+  try {
+    for (const n of BOYUTLAR) olcumler.push(await boyutOlc(tarayici, n));
+  } finally {
+    await tarayici.close();
+  }
+  const f = (x: number) => x.toFixed(1).padStart(8);
+  const satir = (ad: string, deger: (o: Olcum) => string) => console.log(ad.padEnd(52) + olcumler.map(deger).join(''));
+  console.log('\nPackages board: open packages, 15% as many pending orders, as many delivered today as open (ms)');
+  satir('open packages', (o) => String(o.paket).padStart(8));
+  satir('sign-in tap to first job row painted', (o) => f(o.giris));
+  satir('(a) cold open, main thread until quiet', (o) => f(o.soguk));
+  satir('    painted after', (o) => f(o.sogukBoyandi));
+  satir('    longest task after the first paint', (o) => f(o.sogukSessiz));
+  satir('(a) reopened, main thread until quiet, p50', (o) => f(o.yeniden));
+  satir('    longest task after the first paint', (o) => f(o.yenidenSessiz));
+  satir('(b) one package changes stage, p50', (o) => f(o.yazim));
+  satir('    painted after', (o) => f(o.yazimBoyandi));
+  satir('    (b) / reopened', (o) => (o.yazim / o.yeniden).toFixed(3).padStart(8));
+  satir('clock tick, main thread until quiet, p50', (o) => f(o.tik));
+  satir('    longest', (o) => f(o.tikEnCok));
+  satir('clock tick, board data alone (Node), p50', (o) => f(o.tikVeri.p50));
+  satir('    longest', (o) => f(o.tikVeri.enUzun));
+  satir('scroll frames, p95', (o) => f(o.kaydirP95));
+  satir('    longest', (o) => f(o.kaydirEnUzun));
+  satir('    frames', (o) => String(o.kareSayisi).padStart(8));
+  const gecti = olcumler.every((o) => o.yazim <= o.yeniden / 10 && o.kaydirEnUzun < 50);
+  console.log(`budget: (b) at most a tenth of the reopened render, every scroll frame under 50 ms, at every size: ${gecti ? 'ok' : 'OVER BUDGET'}`);
+  const hedefler = [
+    ['no task over 50 ms after the first paint', olcumler.every((o) => o.sogukSessiz <= 50 && o.yenidenSessiz <= 50)],
+    ['tick within half a frame', olcumler.every((o) => o.tik <= KARE / 2 && o.tikVeri.p50 <= KARE / 2)],
+    ['scroll p95 within a frame', olcumler.every((o) => o.kaydirP95 <= KARE)],
+    ['first job row within 300 ms of sign-in', olcumler.every((o) => o.giris <= 300)],
+  ] as const;
+  console.log(`goals: ${hedefler.map(([ad, tamam]) => `${ad}: ${tamam ? 'met' : 'not met'}`).join('; ')}`);
+  if (!emojiYazisiVar()) {
+    console.log('note: no emoji font on this machine (Debian: fonts-noto-color-emoji); the figures above hold the browser searching for one at every emoji');
+  }
+  return gecti;
 }

@@ -8,37 +8,123 @@ import type { YerelBelgeAnligi } from './anlik';
 type Anlik = YerelBelgeAnligi & SorguBelgeAnligi;
 type Yapici = (tel: TelBelge) => Anlik;
 
+/** The list without the entries at the given rising indices. */
+function disarida(liste: readonly Anlik[], atilan: readonly number[]): Anlik[] {
+  const sonuc: Anlik[] = [];
+  let j = 0;
+  for (let i = 0; i < liste.length; i++) {
+    if (i === atilan[j]) j++;
+    else sonuc.push(liste[i] as Anlik);
+  }
+  return sonuc;
+}
+
+/** The list with each new entry at its rising index of the result. */
+function birlestir(liste: readonly Anlik[], yeniler: readonly Anlik[], siralar: readonly number[]): Anlik[] {
+  const sonuc: Anlik[] = new Array<Anlik>(liste.length + yeniler.length);
+  let a = 0;
+  let y = 0;
+  for (let i = 0; i < sonuc.length; i++) sonuc[i] = siralar[y] === i ? (yeniler[y++] as Anlik) : (liste[a++] as Anlik);
+  return sonuc;
+}
+
 export class SorguGorunumu {
   belgeler: Anlik[] = [];
+  private kume = new Set<string>();
+  private kumeninListesi: Anlik[] | null = null;
 
-  /** Applies one event's changes; null when they do not fit the list (it is left unchanged). */
+  /**
+   * Applies one event's changes; null when they do not fit the list (it is left unchanged).
+   * Each change's index counts on the list as the earlier ones left it. The server sends removals
+   * and additions in list order, so a run of them is placed in one pass over the list; a change
+   * out of that order starts a new run.
+   */
   uygula(degisiklikler: readonly TelDegisiklik[], yap: Yapici): BelgeDegisikligi[] | null {
-    const liste = [...this.belgeler];
+    const kume = this.yolKumesi();
+    // What this event did to the path set, kept apart until the whole event fits.
+    const giren = new Set<string>();
+    const cikan = new Set<string>();
+    const listede = (yol: string) => giren.has(yol) || (kume.has(yol) && !cikan.has(yol));
+    let liste = this.belgeler;
+    let kendi = false;
     const sonuc: BelgeDegisikligi[] = [];
-    for (const d of degisiklikler) {
-      if (d.tur === 'silindi' || d.tur === 'degisti') {
+    const n = degisiklikler.length;
+    let i = 0;
+    while (i < n) {
+      const d = degisiklikler[i] as TelDegisiklik;
+      if (d.tur === 'silindi') {
+        // Removals at non-decreasing indices: the j-th of the run sits at index + j of the list.
+        const atilan: number[] = [];
+        for (let onceki = -1; i < n; i++) {
+          const s = degisiklikler[i] as TelDegisiklik;
+          if (s.tur !== 'silindi') break;
+          if (!Number.isInteger(s.eskiSira) || s.eskiSira < 0) return null;
+          if (s.eskiSira < onceki) break;
+          const eski = liste[s.eskiSira + atilan.length];
+          if (!eski || eski.ref.path !== s.belge.yol) return null;
+          atilan.push(s.eskiSira + atilan.length);
+          giren.delete(eski.ref.path);
+          cikan.add(eski.ref.path);
+          // The server picks the version to report: a document cut off by a limit goes in its new one.
+          const rapor = s.belge.guncelleme === eski.guncelleme ? eski : yap(s.belge);
+          sonuc.push({ type: 'removed', doc: rapor, oldIndex: s.eskiSira, newIndex: -1 });
+          onceki = s.eskiSira;
+        }
+        liste = disarida(liste, atilan);
+        kendi = true;
+      } else if (d.tur === 'eklendi') {
+        // Additions at rising indices: none moves an earlier one, so each lands at its own index.
+        const yeniler: Anlik[] = [];
+        const siralar: number[] = [];
+        for (let onceki = -1; i < n; i++) {
+          const e = degisiklikler[i] as TelDegisiklik;
+          if (e.tur !== 'eklendi') break;
+          if (!Number.isInteger(e.yeniSira) || e.yeniSira < 0 || e.yeniSira > liste.length + yeniler.length) return null;
+          if (e.yeniSira <= onceki) break;
+          if (listede(e.belge.yol)) return null;
+          const yeni = yap(e.belge);
+          yeniler.push(yeni);
+          siralar.push(e.yeniSira);
+          cikan.delete(e.belge.yol);
+          giren.add(e.belge.yol);
+          sonuc.push({ type: 'added', doc: yeni, oldIndex: -1, newIndex: e.yeniSira });
+          onceki = e.yeniSira;
+        }
+        liste = birlestir(liste, yeniler, siralar);
+        kendi = true;
+      } else {
         const eski = liste[d.eskiSira];
         if (!eski || eski.ref.path !== d.belge.yol) return null;
-        liste.splice(d.eskiSira, 1);
-        if (d.tur === 'silindi') {
-          // The server picks the version to report: a document cut off by a limit goes in its new one.
-          const rapor = d.belge.guncelleme === eski.guncelleme ? eski : yap(d.belge);
-          sonuc.push({ type: 'removed', doc: rapor, oldIndex: d.eskiSira, newIndex: -1 });
-          continue;
+        if (!Number.isInteger(d.yeniSira) || d.yeniSira < 0 || d.yeniSira >= liste.length) return null;
+        if (!kendi) {
+          liste = [...liste];
+          kendi = true;
         }
+        const yeni = yap(d.belge);
+        // Most changes keep their place: the entry is replaced where it is.
+        if (d.yeniSira === d.eskiSira) liste[d.eskiSira] = yeni;
+        else {
+          liste.splice(d.eskiSira, 1);
+          liste.splice(d.yeniSira, 0, yeni);
+        }
+        sonuc.push({ type: 'modified', doc: yeni, oldIndex: d.eskiSira, newIndex: d.yeniSira });
+        i++;
       }
-      if (!Number.isInteger(d.yeniSira) || d.yeniSira < 0 || d.yeniSira > liste.length) return null;
-      if (d.tur === 'eklendi' && liste.some((b) => b.ref.path === d.belge.yol)) return null;
-      const yeni = yap(d.belge);
-      liste.splice(d.yeniSira, 0, yeni);
-      sonuc.push(
-        d.tur === 'eklendi'
-          ? { type: 'added', doc: yeni, oldIndex: -1, newIndex: d.yeniSira }
-          : { type: 'modified', doc: yeni, oldIndex: d.eskiSira, newIndex: d.yeniSira },
-      );
     }
-    this.belgeler = liste;
+    for (const yol of cikan) kume.delete(yol);
+    for (const yol of giren) kume.add(yol);
+    this.belgeler = kendi ? liste : [...liste];
+    this.kumeninListesi = this.belgeler;
     return sonuc;
+  }
+
+  /** The paths in the list; built again when the list was replaced from outside. */
+  private yolKumesi(): Set<string> {
+    if (this.kumeninListesi !== this.belgeler) {
+      this.kume = new Set(this.belgeler.map((b) => b.ref.path));
+      this.kumeninListesi = this.belgeler;
+    }
+    return this.kume;
   }
 
   /**

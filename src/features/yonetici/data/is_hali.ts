@@ -88,3 +88,73 @@ export class Sinir {
     if (hal.son < this.son) this.son = hal.son;
   }
 }
+
+/** An item kept until `son`, the end of its span. */
+export interface Termin<T> {
+  readonly son: number;
+  readonly oge: T;
+}
+
+/**
+ * Items by the end of their span, earliest first (a binary heap), so that a moment of time finds
+ * the few whose span ran out without looking at the others. Items that hold for good are not
+ * kept. An item that went away meanwhile is left in; its reader skips it when it comes due.
+ */
+export class TerminKuyrugu<T> {
+  private constructor(private readonly d: Termin<T>[]) {}
+
+  static kur<T>(terminler: Termin<T>[]): TerminKuyrugu<T> {
+    const k = new TerminKuyrugu(terminler.filter((x) => x.son !== Infinity));
+    for (let i = (k.d.length >> 1) - 1; i >= 0; i--) k.asagi(i);
+    return k;
+  }
+
+  get boyut(): number {
+    return this.d.length;
+  }
+
+  /** A copy to change, leaving this one as it is. */
+  kopya(): TerminKuyrugu<T> {
+    return new TerminKuyrugu(this.d.slice());
+  }
+
+  ekle(son: number, oge: T): void {
+    if (son === Infinity) return;
+    const d = this.d;
+    let i = d.push({ son, oge }) - 1;
+    while (i > 0) {
+      const u = (i - 1) >> 1;
+      if ((d[u] as Termin<T>).son <= son) break;
+      [d[u], d[i]] = [d[i] as Termin<T>, d[u] as Termin<T>];
+      i = u;
+    }
+  }
+
+  /** The earliest end; `Infinity` when empty. */
+  ilk(): number {
+    return this.d[0]?.son ?? Infinity;
+  }
+
+  al(): Termin<T> | undefined {
+    const d = this.d;
+    const ilk = d[0];
+    const son = d.pop();
+    if (ilk !== son && son) {
+      d[0] = son;
+      this.asagi(0);
+    }
+    return ilk;
+  }
+
+  private asagi(i: number): void {
+    const d = this.d;
+    for (;;) {
+      const s = 2 * i + 1;
+      if (s >= d.length) return;
+      const k = s + 1 < d.length && (d[s + 1] as Termin<T>).son < (d[s] as Termin<T>).son ? s + 1 : s;
+      if ((d[k] as Termin<T>).son >= (d[i] as Termin<T>).son) return;
+      [d[k], d[i]] = [d[i] as Termin<T>, d[k] as Termin<T>];
+      i = k;
+    }
+  }
+}

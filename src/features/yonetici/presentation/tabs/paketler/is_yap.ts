@@ -3,7 +3,7 @@
 import { kucukHarf } from '../../../../../core/metin';
 import { isletmeIdsi, type AcikPaket } from '../../../../paket/domain/paket';
 import { asamaZamani, IsAsamasi, type OnayBekleyen } from '../../../data/acik_isler';
-import { isHaliAnda, Sinir } from '../../../data/is_hali';
+import { isHaliAnda, Sinir, TerminKuyrugu } from '../../../data/is_hali';
 import type { Is } from './veri';
 
 function aramaMetniYap(parcalar: readonly string[]): string {
@@ -64,13 +64,44 @@ export interface Yama {
   readonly ileriSiralari: number[];
   ileriDegisti: boolean;
   sinir: Sinir;
+  /** The jobs and future-dated packages by the end of their span (this build's own copy). */
+  readonly terminler: TerminKuyrugu<Is | AcikPaket>;
 }
+
+/** At most this many jobs moved on one by one; past it a look at every job is cheaper. */
+const TEK_TEK_SINIRI = 200;
 
 /** A job that came in with an earlier step and leaves again was never in the previous build. */
 export function cik(y: Yama, is: Is): void {
   const i = y.giren.indexOf(is);
   if (i >= 0) y.giren.splice(i, 1);
   else y.cikan.push(is);
+}
+
+/**
+ * Puts the n-th future-dated package of `y`, whose time came, among the jobs, past the
+ * `bekleyenSayisi` orders; returns its job.
+ */
+function tahtayaAl(
+  y: Yama,
+  n: number,
+  asama: IsAsamasi,
+  dikkat: boolean,
+  bekleyenSayisi: number,
+  isletmeAdlari: ReadonlyMap<string, string>,
+  isler: WeakMap<AcikPaket | OnayBekleyen, Is>,
+): Is {
+  const ap = y.ileri[n] as AcikPaket;
+  // The n future-dated packages before it stay off the board.
+  const sira = y.ileriSiralari[n] as number;
+  y.ileri.splice(n, 1);
+  y.ileriSiralari.splice(n, 1);
+  y.ileriDegisti = true;
+  const is = paketIsiYap(ap, asama, dikkat, isletmeAdlari, isler.get(ap));
+  isler.set(ap, is);
+  y.acik.splice(bekleyenSayisi + sira - n, 0, is);
+  y.giren.push(is);
+  return is;
 }
 
 /**
@@ -88,7 +119,7 @@ export function ilerlet(
   isler: WeakMap<AcikPaket | OnayBekleyen, Is>,
 ): boolean {
   const sinir = new Sinir();
-  const { acik, ileri, ileriSiralari } = y;
+  const { acik, ileri } = y;
   for (let i = 0; i < acik.length; i++) {
     const is = acik[i] as Is;
     const hal = isHaliAnda(is.acikPaket ? is.acikPaket.paket : is.bekleyen.siparis, simdi);
@@ -115,16 +146,76 @@ export function ilerlet(
       n++;
       continue;
     }
-    // The n future-dated packages before it stay off the board.
-    const sira = ileriSiralari[n] as number;
-    ileri.splice(n, 1);
-    ileriSiralari.splice(n, 1);
-    y.ileriDegisti = true;
-    const is = paketIsiYap(ap, hal.asama, hal.dikkat, isletmeAdlari, isler.get(ap));
-    isler.set(ap, is);
-    acik.splice(bekleyenSayisi + sira - n, 0, is);
-    y.giren.push(is);
+    tahtayaAl(y, n, hal.asama, hal.dikkat, bekleyenSayisi, isletmeAdlari, isler);
   }
   y.sinir = sinir;
   return true;
+}
+
+/**
+ * `ilerlet` for the jobs and future-dated packages whose span ended by `simdi`, taken from
+ * `y.terminler`; every other one still holds. The span of the build ends with the earliest of
+ * what is left (`kapananSon` for today's finished jobs, which never come due in practice). Null
+ * when so many came due that `ilerlet` over all of them does better.
+ */
+export function vadesiGelenleriIlerlet(
+  y: Yama,
+  simdi: Date,
+  bekleyenSayisi: number,
+  kapananSon: number,
+  isletmeAdlari: ReadonlyMap<string, string>,
+  isler: WeakMap<AcikPaket | OnayBekleyen, Is>,
+): boolean | null {
+  const t = simdi.getTime();
+  if (kapananSon <= t) return false;
+  const { acik, ileri, terminler } = y;
+  const gelenler: (Is | AcikPaket)[] = [];
+  while (terminler.ilk() <= t) {
+    gelenler.push((terminler.al() as { oge: Is | AcikPaket }).oge);
+    if (gelenler.length > TEK_TEK_SINIRI) return null;
+  }
+  const sinir = new Sinir();
+  sinir.bas = y.sinir.bas;
+  for (const oge of gelenler) {
+    if (isIse(oge)) {
+      const i = acik.indexOf(oge);
+      // Gone from the board since.
+      if (i < 0) continue;
+      const hal = isHaliAnda(oge.acikPaket ? oge.acikPaket.paket : oge.bekleyen.siparis, simdi);
+      sinir.daralt(hal);
+      if (!hal.asama) return false;
+      const yeni = oge.acikPaket ? paketIsiYap(oge.acikPaket, hal.asama, hal.dikkat, isletmeAdlari, oge) : siparisIsiYap(oge.bekleyen, hal.dikkat, isletmeAdlari, oge);
+      terminler.ekle(hal.son, yeni);
+      if (yeni === oge) continue;
+      isler.set(oge.acikPaket ?? oge.bekleyen, yeni);
+      acik[i] = yeni;
+      cik(y, oge);
+      y.giren.push(yeni);
+      continue;
+    }
+    const n = ileri.indexOf(oge);
+    if (n < 0) continue;
+    const hal = isHaliAnda(oge.paket, simdi);
+    sinir.daralt(hal);
+    if (!hal.asama) {
+      terminler.ekle(hal.son, oge);
+      continue;
+    }
+    terminler.ekle(hal.son, tahtayaAl(y, n, hal.asama, hal.dikkat, bekleyenSayisi, isletmeAdlari, isler));
+  }
+  sinir.son = Math.min(terminler.ilk(), kapananSon);
+  y.sinir = sinir;
+  return true;
+}
+
+function isIse(oge: Is | AcikPaket): oge is Is {
+  return (oge as Is).tur === 'is';
+}
+
+/** The queue of what `acik` and `ileri` hold, at `simdi` (what each hal at that instant gives). */
+export function terminleriKur(acik: readonly Is[], ileri: readonly AcikPaket[], simdi: Date): TerminKuyrugu<Is | AcikPaket> {
+  const d: { son: number; oge: Is | AcikPaket }[] = [];
+  for (const is of acik) d.push({ son: isHaliAnda(is.acikPaket ? is.acikPaket.paket : is.bekleyen.siparis, simdi).son, oge: is });
+  for (const ap of ileri) d.push({ son: isHaliAnda(ap.paket, simdi).son, oge: ap });
+  return TerminKuyrugu.kur(d);
 }

@@ -285,4 +285,19 @@ describe('a build that applies the lists’ changes', () => {
     expect(simdi.getTime() - SIMDI.getTime()).toBeGreaterThan(45 * 60_000);
     expect(yamali).toBe(80);
   });
+
+  it('a tick at which more jobs come due than are moved on one by one looks at every job, as a whole build', () => {
+    // Packages waiting for a courier: 150 come to need attention half a minute on (one by one), 300
+    // half a minute later (all at once).
+    const acikPaketler = Array.from({ length: 450 }, (_, i) => paket({ olusturulmaTarihi: once(i % 3 === 0 ? 9.7 : 9.2), musteriAdi: `m${i}` }));
+    const girdi = { bekleyenler: [siparis({ olusturulmaTarihi: once(9.5) })], acikPaketler, bugunPaketleri: [], isletmeAdlari: new Map<string, string>() };
+    let v = Veri.kur({ ...girdi, simdi: SIMDI });
+    for (const dk of [0.5, 1, 1.5, 12]) {
+      const simdi = new Date(SIMDI.getTime() + dk * 60_000);
+      const sonraki = Veri.kur({ ...girdi, simdi }, v);
+      expect(sonraki === v || sonraki.fark?.onceki === v).toBe(true);
+      expect(ozet(sonraki)).toEqual(ozet(Veri.kur({ ...girdi, simdi })));
+      v = sonraki;
+    }
+  });
 });

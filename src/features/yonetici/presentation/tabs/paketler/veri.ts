@@ -4,9 +4,9 @@
 import { ayniDizi } from '../../../../../core/dizi';
 import { PaketDurum, type AcikPaket } from '../../../../paket/domain/paket';
 import { IsAsamasi, type OnayBekleyen } from '../../../data/acik_isler';
-import { gecerli, isHaliAnda, Sinir } from '../../../data/is_hali';
+import { gecerli, isHaliAnda, Sinir, TerminKuyrugu, type IsHali, type Termin } from '../../../data/is_hali';
 import type { ListeFarki } from '../../../data/canli_liste';
-import { cik, ilerlet, paketIsiYap, siparisIsiYap, type Yama } from './is_yap';
+import { cik, ilerlet, paketIsiYap, siparisIsiYap, terminleriKur, vadesiGelenleriIlerlet, type Yama } from './is_yap';
 import { sirala, siraBulucu, siraliYama } from './sirala';
 
 export type Gorunum = 'liste' | 'kart';
@@ -123,6 +123,10 @@ export class Veri {
   private _dikkat: readonly Is[] | null = null;
   private _restoranaGiden: number | null = null;
   private _ortalamaTeslim: number | null | undefined = undefined;
+  /** The jobs and future-dated packages by the end of their span, for the builds made from this one. */
+  private _terminler = TerminKuyrugu.kur<Is | AcikPaket>([]);
+  /** The earliest end of span of today's finished jobs. */
+  private _kapananSon = Infinity;
 
   private constructor(
     /** Open jobs: every pending order, then every open package that is not future-dated. */
@@ -178,6 +182,11 @@ export class Veri {
     const acik: Is[] = [];
     const bugunKapanan: Is[] = [];
     const ileriTarihli: AcikPaket[] = [];
+    const terminler: Termin<Is | AcikPaket>[] = [];
+    const termin = (hal: IsHali, oge: Is | AcikPaket) => {
+      if (hal.son !== Infinity) terminler.push({ son: hal.son, oge });
+    };
+    let kapananSon = Infinity;
 
     for (const b of girdi.bekleyenler) {
       const hal = isHaliAnda(b.siparis, simdi);
@@ -185,6 +194,7 @@ export class Veri {
       const is = siparisIsiYap(b, hal.dikkat, isletmeAdlari, eski?.get(b));
       isler.set(b, is);
       acik.push(is);
+      termin(hal, is);
     }
     girdi.acikPaketler.forEach((ap, sira) => {
       const hal = isHaliAnda(ap.paket, simdi);
@@ -192,23 +202,32 @@ export class Veri {
       if (!hal.asama) {
         ileriTarihli.push(ap);
         ileriSiralari.push(sira);
+        termin(hal, ap);
         return;
       }
       const is = paketIsiYap(ap, hal.asama, hal.dikkat, isletmeAdlari, eski?.get(ap));
       isler.set(ap, is);
       acik.push(is);
+      termin(hal, is);
     });
     for (const ap of girdi.bugunPaketleri) {
       // Open ones are already on the board from the open-packages list.
       if (!kapananPaket(ap)) continue;
       const hal = isHaliAnda(ap.paket, simdi);
       sinir.daralt(hal);
+      if (hal.son < kapananSon) kapananSon = hal.son;
       if (!hal.asama) continue;
       const is = paketIsiYap(ap, hal.asama, hal.dikkat, isletmeAdlari, eski?.get(ap));
       isler.set(ap, is);
       bugunKapanan.push(is);
     }
-    if (!onceki) return new Veri(acik, bugunKapanan, ileriTarihli, isler, isletmeAdlari, kaynaklar, sinir);
+    const kuyruk = TerminKuyrugu.kur(terminler);
+    const yeni = (v: Veri) => {
+      v._terminler = kuyruk;
+      v._kapananSon = kapananSon;
+      return v;
+    };
+    if (!onceki) return yeni(new Veri(acik, bugunKapanan, ileriTarihli, isler, isletmeAdlari, kaynaklar, sinir));
     // A build that changes nothing the board shows hands back the previous build, so nothing
     // downstream is worked out again.
     const ayniAcik = ayniDizi(acik, onceki.acik);
@@ -220,9 +239,9 @@ export class Veri {
       onceki._kaynaklar = kaynaklar;
       onceki._sinir = sinir;
       onceki._isletmeAdlari = isletmeAdlari;
-      return onceki;
+      return yeni(onceki);
     }
-    return new Veri(
+    return yeni(new Veri(
       ayniAcik ? onceki.acik : acik,
       ayniKapanan ? onceki.bugunKapanan : bugunKapanan,
       ayniIleri ? onceki.ileriTarihli : ileriTarihli,
@@ -231,7 +250,7 @@ export class Veri {
       kaynaklar,
       sinir,
       onceki._dikkat ?? undefined,
-    );
+    ));
   }
 
   /**
@@ -263,6 +282,7 @@ export class Veri {
       ileriSiralari: [...k.ileriSiralari],
       ileriDegisti: false,
       sinir,
+      terminler: onceki._terminler.kopya(),
     };
     const { acik, ileri, ileriSiralari } = y;
     // The jobs are the orders' in their order, then the packages': the steps carry over with
@@ -276,6 +296,7 @@ export class Veri {
       isler.set(a.giren, is);
       acik.splice(a.yeni, 0, is);
       y.giren.push(is);
+      y.terminler.ekle(hal.son, is);
     }
     // A package's job sits past the orders and past the future-dated packages before it, which
     // are not jobs; their positions move in step with the list.
@@ -307,18 +328,33 @@ export class Veri {
         ileriSiralari.splice(n, 0, a.yeni);
         ileri.splice(n, 0, a.giren);
         y.ileriDegisti = true;
+        y.terminler.ekle(hal.son, a.giren);
         continue;
       }
       const is = paketIsiYap(a.giren, hal.asama, hal.dikkat, isletmeAdlari);
       isler.set(a.giren, is);
       acik.splice(b + a.yeni - n, 0, is);
       y.giren.push(is);
+      y.terminler.ekle(hal.son, is);
     }
     if (acik.length !== b + girdi.acikPaketler.length - ileri.length) return null;
-    if (vakitGecti && !ilerlet(y, simdi, b, onceki.bugunKapanan, isletmeAdlari, isler)) return null;
+    let terminler = y.terminler;
+    if (vakitGecti) {
+      // Forward in time only the jobs that came due move on; with the clock set back, all of them.
+      const ileriye = simdi.getTime() >= onceki._sinir.bas;
+      const sonuc = ileriye ? vadesiGelenleriIlerlet(y, simdi, b, onceki._kapananSon, isletmeAdlari, isler) : null;
+      if (sonuc === false) return null;
+      if (sonuc === null) {
+        if (!ilerlet(y, simdi, b, onceki.bugunKapanan, isletmeAdlari, isler)) return null;
+        terminler = terminleriKur(acik, ileri, simdi);
+      }
+    }
+    // Jobs gone from the board stay queued until they come due: past twice the board, start afresh.
+    if (terminler.boyut > 2 * (acik.length + ileri.length) + 64) terminler = terminleriKur(acik, ileri, simdi);
     if (!farkB && !farkP && y.cikan.length === 0 && y.giren.length === 0 && !y.ileriDegisti) {
       // Time passed a threshold that moved nothing on.
       onceki._sinir = y.sinir;
+      onceki._terminler = terminler;
       return onceki;
     }
 
@@ -326,6 +362,8 @@ export class Veri {
     const ileriTarihli = y.ileriDegisti ? ileri : onceki.ileriTarihli;
     const { cikan, giren } = y;
     const v = new Veri(acik, onceki.bugunKapanan, ileriTarihli, isler, isletmeAdlari, kaynaklar, y.sinir, undefined, { onceki, cikan, giren });
+    v._terminler = terminler;
+    v._kapananSon = onceki._kapananSon;
     onceki._fark = null;
     // What the previous build worked out moves on by the changed jobs alone.
     if (onceki._dikkat) {
