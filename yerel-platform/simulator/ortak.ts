@@ -21,7 +21,7 @@ export interface Ortam {
 }
 
 /** Simulated time over which the steps a start finds overdue are taken, so they do not all jump at once. */
-const YAYILIM = 4 * DAKIKA;
+const YAYILIM = 1.5 * DAKIKA;
 
 /** Whether a job's step due at `zaman` is to be taken now. */
 export function vaktiGeldi(o: Ortam, zaman: number, kimlik: string): boolean {

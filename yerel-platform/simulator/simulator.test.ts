@@ -124,7 +124,7 @@ describe('eski bir depoyla açılış', () => {
   it('yirmi dakika sonra açılan akşam canlı görünür: açık işler sürer, hiçbiri takılı kalmaz', () => {
     const a = sahteAksam({ baslangic: BASLANGIC, yas: 20 });
     // Overdue steps are spread over the first minutes.
-    a.ilerle(5);
+    a.ilerle(2);
     const simdi = new Date(a.simdi());
     const asamalar = paketler(a.depo)
       .filter(({ p, firmaId }) => firmaId === FIRMA && p.durum.acik)
