@@ -1,5 +1,6 @@
 // One entry of a package's audit history, `isletmeler/{isletmeId}/paketler/{id}/denetim/{auto}`.
 import { metinOku, zamanOku, type Veri } from '../../../core/kayit';
+import { saatDakika } from '../../../core/metin';
 
 /** The kinds of intervention an entry records. */
 export type DenetimIslemi = 'durum' | 'kurye_degistir' | 'iptal' | 'duzeltme' | 'acil_olusturma';
@@ -41,9 +42,7 @@ export class DenetimKaydi {
   }
 }
 
-const iki = (n: number) => String(n).padStart(2, '0');
-
 /** day.month.year hours:minutes, day and month unpadded: 5.3.2025 09:07. */
 export function gecmisZamani(t: Date): string {
-  return `${t.getDate()}.${t.getMonth() + 1}.${t.getFullYear()} ${iki(t.getHours())}:${iki(t.getMinutes())}`;
+  return `${t.getDate()}.${t.getMonth() + 1}.${t.getFullYear()} ${saatDakika(t)}`;
 }

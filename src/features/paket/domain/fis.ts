@@ -3,14 +3,13 @@
 // such text goes through `kacis`.
 import { buyukHarf, yuvarlaMetin } from '../../../core/metin';
 import type { Paket } from './paket';
+import { gunAyYil, saatDakika } from '../../../core/metin';
 
 const CIZGI = '-'.repeat(34);
 const CIFT_CIZGI = '='.repeat(34);
 
-const iki = (n: number) => String(n).padStart(2, '0');
-
 function zaman(t: Date, ayrac: string): string {
-  return `${iki(t.getDate())}.${iki(t.getMonth() + 1)}.${t.getFullYear()}${ayrac}${iki(t.getHours())}:${iki(t.getMinutes())}`;
+  return `${gunAyYil(t)}${ayrac}${saatDakika(t)}`;
 }
 
 function kuryeAdi(paket: Paket): string | null {

@@ -2,19 +2,18 @@
 import { yuvarlaMetin } from '../../../core/metin';
 import type { Paket } from './paket';
 import { PaketDurum } from './paket_durum';
-
-const iki = (n: number) => String(n).padStart(2, '0');
+import { gunAy, gunAyYil, saatDakika } from '../../../core/metin';
 
 /** day.month.year hour:minute, all two-digit but the year; "-" without a time (its row then hides). */
 export function tarihMetni(t: Date | null): string {
   if (!t) return '-';
-  return `${iki(t.getDate())}.${iki(t.getMonth() + 1)}.${t.getFullYear()} ${iki(t.getHours())}:${iki(t.getMinutes())}`;
+  return `${gunAyYil(t)} ${saatDakika(t)}`;
 }
 
 /** The list row's short form, day.month hour:minute; empty without a time. */
 export function kisaTarihMetni(t: Date | null): string {
   if (!t) return '';
-  return `${iki(t.getDate())}.${iki(t.getMonth() + 1)} ${iki(t.getHours())}:${iki(t.getMinutes())}`;
+  return `${gunAy(t)} ${saatDakika(t)}`;
 }
 
 /** Whole minutes, cut toward zero. */

@@ -4,6 +4,7 @@ import { doc, getDoc, veritabani, webAdresiAc } from '../../../platform';
 import type { Veri } from '../../../core/kayit';
 import { hataMetni } from '../../../core/ui/hata_metni';
 import { SURUM_NO, surumBelgesiOku } from '../domain/surum_belgesi';
+import { saatDakika } from '../../../core/metin';
 
 export const ILK_KONTROL_MS = 3_000;
 export const PERIYOT_MS = 1_800_000;
@@ -43,13 +44,11 @@ export function gorunum(d: KapiDurumu): Gorunum {
 
 const surec: { metin: string | null; zaman: Date | null; sonKapi: SurumKapisi | null } = { metin: null, zaman: null, sonKapi: null };
 
-const iki = (n: number) => String(n).padStart(2, '0');
-
 /** The status line of the last check, with the time it completed when one is known. */
 export function guncellemeDurumu(): string {
   if (surec.metin === null) return 'Henüz kontrol edilmedi.';
   const z = surec.zaman;
-  return z ? `${surec.metin} (${iki(z.getHours())}:${iki(z.getMinutes())})` : surec.metin;
+  return z ? `${surec.metin} (${saatDakika(z)})` : surec.metin;
 }
 
 /** One check on the gate that started last; nothing while no gate has started. */

@@ -16,17 +16,13 @@ import { Fragment, useState } from 'react';
 import { diyalogAc, useKatmanDenetimi } from '../../../../../core/ui';
 import type { AcikPaket } from '../../../data/acik_isler';
 import { paketDetayAc } from './is_satiri_islemler';
-import { saatDakika } from './is_satiri_metinleri';
+import { gunAy, saatDakika } from '../../../../../core/metin';
 
 const DAKIKA = 60_000;
 
-function ikiHane(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** "DD.MM HH:MM" of the planned time. */
 export function planMetni(zaman: Date): string {
-  return `${ikiHane(zaman.getDate())}.${ikiHane(zaman.getMonth() + 1)} ${saatDakika(zaman)}`;
+  return `${gunAy(zaman)} ${saatDakika(zaman)}`;
 }
 
 /** Time left to the planned time: whole minutes under an hour, else whole hours. */

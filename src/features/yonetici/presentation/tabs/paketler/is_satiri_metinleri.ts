@@ -4,6 +4,7 @@ import { buyukHarf, yuvarlaMetin } from '../../../../../core/metin';
 import { PaketDurum, type Paket } from '../../../../paket/domain/paket';
 import { IsAsamasi } from '../../../data/acik_isler';
 import { kisaSure, type Is } from './veri';
+import { saatDakika } from '../../../../../core/metin';
 
 export const KIRMIZI = 0xffe5484d;
 export const AMBER = 0xfff5a623;
@@ -44,15 +45,6 @@ export function darBilgiSatiri(is: Is): string {
   if (paket && paket.teslimatMahalle !== '') parcalar.push(paket.teslimatMahalle);
   if (paket?.kuryeAdi) parcalar.push(`🏍️ ${paket.kuryeAdi}`);
   return parcalar.join(' · ');
-}
-
-function ikiHane(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** Local hour and minute, "HH:MM". */
-export function saatDakika(zaman: Date): string {
-  return `${ikiHane(zaman.getHours())}:${ikiHane(zaman.getMinutes())}`;
 }
 
 /** The one-line explanation of where the job stands. */
