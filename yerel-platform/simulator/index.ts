@@ -7,7 +7,7 @@ import type { BelgeDeposu } from '../depo/tipler';
 import { tohumluRastgele } from '../demo-veri';
 import { IsletmeAktoru } from './isletme-aktoru';
 import { KuryeAktoru } from './kurye-aktoru';
-import { kiraciIsleri, type Ortam } from './ortak';
+import { kiraciIsleri, type KiraciIsleri, type Ortam } from './ortak';
 import { SunucuAktoru } from './sunucu-aktoru';
 import { Zamanlayici } from './zamanlayici';
 
@@ -80,7 +80,14 @@ export class DemoSimulatoru {
   /** One look at every tenant's open jobs, each actor in turn. */
   tur(): void {
     for (const firmaId of this.kiracilar()) {
-      const isler = () => kiraciIsleri(this.o.depo, firmaId);
+      // Read again only after a commit (of anyone's): most steps of a pass write nothing.
+      let okundu = -1;
+      let son: KiraciIsleri | null = null;
+      const isler = (): KiraciIsleri => {
+        const z = this.o.depo.sonCommitZamani();
+        if (son === null || z !== okundu) [son, okundu] = [kiraciIsleri(this.o.depo, firmaId), z];
+        return son;
+      };
       this.sunucu.eskileriKapat(isler());
       this.isletme.siparisleriIsle(isler());
       this.isletme.mutfaklariIsle(isler());

@@ -1,9 +1,10 @@
 // The business app: orders arrive from the shop's systems in "yeni", the business approves (or now
 // and then rejects) each one after a while, and kitchens that report their state mark packages
 // "hazirlaniyor" and then "hazir".
-import { haritaKodla, Timestamp } from '../../tel-sozlesmesi/deger';
-import { musteri, siparisVerisi } from '../demo-paketler';
-import { kimlikUret, paketUreticisi } from '../demo-veri';
+import { haritaKodla, Timestamp, type BelgeVerisi } from '../../tel-sozlesmesi/deger';
+import { musteri, siparisVerisi, type DemoIlce } from '../demo-paketler';
+import { DEMO_ILCELERI, kimlikUret, paketUreticisi } from '../demo-veri';
+import { km } from './paket-bicimi';
 import { DAKIKA, isletmeYolu, kesir, ms, sonKimlik, vaktiGeldi, type KiraciIsleri, type Ortam } from './ortak';
 import type { SunucuAktoru } from './sunucu-aktoru';
 import { hala, paketGuncelle } from './sunucu-aktoru';
@@ -12,6 +13,10 @@ import { hala, paketGuncelle } from './sunucu-aktoru';
 const KURYE_BASINA_ARALIK = 7 * DAKIKA;
 const EN_KISA_ARALIK = 20_000;
 const EN_UZUN_ARALIK = 60_000;
+/** Orders from customers anywhere in the city; most of them fall outside the shop's area. */
+const UZAKTAN = 0.03;
+/** Orders from a neighbouring district near enough to the shop. */
+const KOMSUDAN = 0.25;
 
 export class IsletmeAktoru {
   constructor(
@@ -34,7 +39,7 @@ export class IsletmeAktoru {
     const b = isletmeler[Math.floor(r() * isletmeler.length)];
     if (!b) return false;
     const u = paketUreticisi(r, this.o.z.saat());
-    const siparis = siparisVerisi(u, firmaId, musteri(u), Timestamp.fromMillis(Math.round(this.o.z.saat())));
+    const siparis = siparisVerisi(u, firmaId, musteri(u, musteriIlcesi(r, b.veri)), Timestamp.fromMillis(Math.round(this.o.z.saat())));
     this.o.depo.yaz([{ tur: 'set', yol: `${b.yol}/siparisler/${kimlikUret(r)}`, veri: haritaKodla(siparis) }]);
     return true;
   }
@@ -71,6 +76,23 @@ export class IsletmeAktoru {
       });
     }
   }
+}
+
+/**
+ * Where a shop's customers live: mostly in its own district, some in a neighbouring one whose
+ * middle lies well inside the shop's radius, a few anywhere (those are outside its area and wait
+ * for the operator). A shop without a district or position takes orders from anywhere.
+ */
+export function musteriIlcesi(r: () => number, isletme: BelgeVerisi): DemoIlce {
+  const magaza = (isletme.magaza ?? {}) as BelgeVerisi;
+  const kendi = DEMO_ILCELERI.find((i) => i.ad === magaza.ilce);
+  const yaricap = typeof magaza.yaricapKm === 'number' && magaza.yaricapKm > 0 ? magaza.yaricapKm : 5;
+  const dukkan = typeof magaza.konumLat === 'number' && typeof magaza.konumLng === 'number' ? { lat: magaza.konumLat, lng: magaza.konumLng } : null;
+  const x = r();
+  const rastgele = (liste: readonly DemoIlce[]) => liste[Math.floor(r() * liste.length)] as DemoIlce;
+  if (!kendi || !dukkan || x < UZAKTAN) return rastgele(DEMO_ILCELERI);
+  const komsular = DEMO_ILCELERI.filter((i) => i !== kendi && km(dukkan, i) <= yaricap * 0.6);
+  return x < UZAKTAN + KOMSUDAN && komsular.length > 0 ? rastgele(komsular) : kendi;
 }
 
 /** About two businesses in three have a kitchen system that reports each package's state. */

@@ -80,10 +80,13 @@ describe('demo simülatörü', () => {
     const simdi = a.simdi();
     const hepsiP = paketler(a.depo);
     expect(hepsiP.filter(({ p }) => (p.teslimTarihi?.getTime() ?? 0) > simdi - 60 * 60_000).length).toBeGreaterThan(15);
-    // Couriers refused some offers, and some packages were cancelled, yet most went out.
+    // Couriers refused some offers and a few packages were cancelled: every shop's district has
+    // couriers, and its customers live inside its area but for the odd one.
     expect(hepsiP.some(({ p }) => p.reddedenKuryeler.length > 0 && p.durum.kod === 'teslim_edildi')).toBe(true);
     const kapali = hepsiP.filter(({ p, firmaId }) => firmaId === FIRMA && !p.durum.acik);
-    expect(kapali.filter(({ p }) => p.durum.kod === 'iptal').length).toBeLessThan(kapali.length / 2);
+    const iptal = kapali.filter(({ p }) => p.durum.kod === 'iptal').length;
+    expect(iptal).toBeGreaterThan(0);
+    expect(iptal).toBeLessThan(kapali.length * 0.08);
     for (const { p } of hepsiP.filter(({ p }) => p.durum.acik && p.planlananZaman === null)) {
       expect(simdi - (asamaZamani(p)?.getTime() ?? simdi)).toBeLessThan(ESKI_IS);
     }
