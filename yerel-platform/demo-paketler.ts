@@ -122,8 +122,8 @@ export interface Musteri {
   urunler: string[];
 }
 
-export function musteri(u: PaketUretici): Musteri {
-  const ilce = sec(u.r, u.ilceler);
+/** A customer somewhere in `ilce`, by default a district drawn from the city's. */
+export function musteri(u: PaketUretici, ilce: DemoIlce = sec(u.r, u.ilceler)): Musteri {
   const mahalle = sec(u.r, ilce.mahalleler);
   const lat = yuvarla(ilce.lat + (u.r() * 2 - 1) * 0.015, 6);
   const lng = yuvarla(ilce.lng + (u.r() * 2 - 1) * 0.015, 6);

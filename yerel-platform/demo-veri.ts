@@ -51,6 +51,16 @@ export const DEMO_ILCELERI: readonly Ilce[] = [
   { ad: 'Ataşehir', lat: 40.9923, lng: 29.1244, mahalleler: ['Atatürk', 'Barbaros', 'Küçükbakkalköy', 'İçerenköy'] },
 ];
 
+/**
+ * Shops sit in every other district; couriers of the others also cover the shop districts on their
+ * side of the water, so each shop district has couriers in step with its share of the orders.
+ */
+const KOMSU_DUKKAN_ILCELERI: Readonly<Record<string, readonly string[]>> = {
+  Kadıköy: ['Üsküdar', 'Ataşehir'],
+  Şişli: ['Beşiktaş'],
+  Beyoğlu: ['Beşiktaş'],
+};
+
 const ADLAR = ['Ahmet', 'Mehmet', 'Mustafa', 'Ali', 'Hüseyin', 'Emre', 'Burak', 'Can', 'Murat', 'Oğuz', 'Serkan', 'Kerem', 'Yusuf', 'Eren', 'Onur', 'Selin', 'Elif', 'Deniz'];
 const SOYADLAR = ['Yılmaz', 'Kaya', 'Demir', 'Şahin', 'Çelik', 'Yıldız', 'Aydın', 'Öztürk', 'Arslan', 'Doğan', 'Koç', 'Kurt', 'Aksoy', 'Polat'];
 const ISLETME_ADLARI = [
@@ -206,8 +216,7 @@ function kiraciUret(
     while (kodlar.has(kod));
     kodlar.add(kod);
     const acik = acikPaketler.get(k.id) ?? 0;
-    // Shops sit in every other district; couriers of the others cover the next one too.
-    const bolge = [...new Set([k.ilce.ad, (DEMO_ILCELERI[DEMO_ILCELERI.indexOf(k.ilce) | 1] as Ilce).ad])];
+    const bolge = [k.ilce.ad, ...(KOMSU_DUKKAN_ILCELERI[k.ilce.ad] ?? [])];
     const molada = k.molada;
     const veri: BelgeVerisi = {
       ad: k.ad,

@@ -1,5 +1,6 @@
 // The demo evening played live: the business app, the courier app and the platform's server, each
-// a small state machine over the documents it owns, all on one scheduler. Every few simulated
+// a small state machine over the documents it owns, all on one scheduler. Orders, package requests
+// and emergencies arrive on their own timers per tenant. Every few simulated
 // seconds each actor looks at the tenant's open jobs and takes the steps whose time has come; the
 // steps' durations follow from each document's own times, so the first pass after a start with an
 // old store brings the evening back to the present.
@@ -7,7 +8,7 @@ import type { BelgeDeposu } from '../depo/tipler';
 import { tohumluRastgele } from '../demo-veri';
 import { IsletmeAktoru } from './isletme-aktoru';
 import { KuryeAktoru } from './kurye-aktoru';
-import { kiraciIsleri, type Ortam } from './ortak';
+import { DAKIKA, kiraciIsleri, type KiraciIsleri, type Ortam } from './ortak';
 import { SunucuAktoru } from './sunucu-aktoru';
 import { Zamanlayici } from './zamanlayici';
 
@@ -26,6 +27,10 @@ export interface DemoSimulatoruAyari {
 
 /** Simulated time between two looks at the open jobs. */
 const TUR = 4_000;
+/** A tenant's businesses file a package request every this many to twice as many minutes. */
+const TALEP_ARALIGI = 10;
+/** A tenant's couriers raise about one emergency in this many minutes. */
+const ACIL_ARALIGI = 60;
 
 export class DemoSimulatoru {
   readonly zamanlayici: Zamanlayici;
@@ -68,6 +73,18 @@ export class DemoSimulatoru {
       };
       // The first order comes soon, so a newcomer sees the board move.
       z.sonra(3_000 + this.o.rastgele() * 9_000, gel);
+      const talepAraligi = () => (TALEP_ARALIGI + TALEP_ARALIGI * this.o.rastgele()) * DAKIKA;
+      const talep = (): void => {
+        z.sonra(talepAraligi(), talep);
+        this.isletme.talepAc(firmaId);
+      };
+      z.sonra(talepAraligi(), talep);
+      const acilAraligi = () => (ACIL_ARALIGI * (2 / 3 + (2 / 3) * this.o.rastgele())) * DAKIKA;
+      const acil = (): void => {
+        // With nobody on the road, the next look comes soon.
+        z.sonra(this.kurye.acilBildir(kiraciIsleri(this.o.depo, firmaId)) ? acilAraligi() : 5 * DAKIKA, acil);
+      };
+      z.sonra(acilAraligi(), acil);
     }
     z.calistir();
     if (canli) z.baslat();
@@ -80,7 +97,14 @@ export class DemoSimulatoru {
   /** One look at every tenant's open jobs, each actor in turn. */
   tur(): void {
     for (const firmaId of this.kiracilar()) {
-      const isler = () => kiraciIsleri(this.o.depo, firmaId);
+      // Read again only after a commit (of anyone's): most steps of a pass write nothing.
+      let okundu = -1;
+      let son: KiraciIsleri | null = null;
+      const isler = (): KiraciIsleri => {
+        const z = this.o.depo.sonCommitZamani();
+        if (son === null || z !== okundu) [son, okundu] = [kiraciIsleri(this.o.depo, firmaId), z];
+        return son;
+      };
       this.sunucu.eskileriKapat(isler());
       this.isletme.siparisleriIsle(isler());
       this.isletme.mutfaklariIsle(isler());

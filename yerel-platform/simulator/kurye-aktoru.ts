@@ -1,13 +1,24 @@
 // The courier app: a courier answers an offer (accepts, or refuses when busy or unwilling), goes to
 // the business, sets off ("yolda") once the package is ready and delivers it; now and then the
 // business cancels before pickup. The counters move as the server keeps them, in the same commit.
-import { AlanDonusumu } from '../../tel-sozlesmesi/deger';
+// Rarely a courier on the road raises an emergency for the operators.
+import { AlanDonusumu, haritaKodla, Timestamp, type BelgeVerisi } from '../../tel-sozlesmesi/deger';
 import { maksAktifPaket } from '../ata-secim';
+import { kimlikUret } from '../demo-veri';
 import { mutfakBildirir } from './isletme-aktoru';
 import { DAKIKA, isletmeYolu, kesir, metin, ms, sonKimlik, vaktiGeldi, type KiraciIsleri, type Ortam } from './ortak';
 import { hala, paketGuncelle, sayaciArtirYazimi, type SunucuAktoru } from './sunucu-aktoru';
 
 const sil = new AlanDonusumu('sil');
+
+/** What a courier on the road reports: a title, and a text about the package in hand. */
+const ACILLER: readonly { baslik: string; icerik: (p: BelgeVerisi) => string }[] = [
+  { baslik: 'Kaza yaptım', icerik: (p) => `${metin(p.musteriAdi) ?? 'Müşteri'} paketini götürürken küçük bir kaza geçirdim, iyiyim ama motor hasarlı.` },
+  { baslik: 'Lastik patladı', icerik: (p) => `${metin(p.adres) ?? 'Teslimat adresi'} yolunda lastik patladı, paketi başka kurye alabilir mi?` },
+  { baslik: 'Müşteriye ulaşamıyorum', icerik: (p) => `${metin(p.musteriAdi) ?? 'Müşteri'} telefonu açmıyor, kapıda bekliyorum.` },
+  { baslik: 'Motor arızası', icerik: () => 'Motor yolda kaldı, çekici bekliyorum.' },
+  { baslik: 'Adres bulunamıyor', icerik: (p) => `${metin(p.adres) ?? 'Adres'} — bina numarası yok, konum yanlış görünüyor.` },
+];
 
 export class KuryeAktoru {
   constructor(
@@ -44,6 +55,37 @@ export class KuryeAktoru {
         if (vaktiGeldi(this.o, cikis + sure(3 + km * 1.5 + 4 * f('yol')), id)) this.sunucu.teslimEt(p.yol, simdi);
       }
     }
+  }
+
+  /**
+   * One of the tenant's couriers with a package "yolda" raises an emergency, as the courier app
+   * writes it; false when nobody is on the road. Answering and closing it is the panel's part.
+   */
+  acilBildir(isler: KiraciIsleri): boolean {
+    const r = this.o.rastgele;
+    const yoldakiler = isler.paketler.filter((p) => p.veri.durum === 'yolda' && metin(p.veri.kuryeId) !== null);
+    const p = yoldakiler[Math.floor(r() * yoldakiler.length)];
+    const kuryeId = metin(p?.veri.kuryeId);
+    if (!p || !kuryeId) return false;
+    const acil = ACILLER[Math.floor(r() * ACILLER.length)] ?? ACILLER[0];
+    const id = kimlikUret(r);
+    const zaman = Timestamp.fromMillis(Math.round(this.o.z.saat()));
+    return this.o.depo.islem((tx) => {
+      const paket = hala(tx, p.yol, ['yolda']);
+      const kurye = tx.oku(`kuryeler/${kuryeId}`)?.veri;
+      if (!paket || paket.kuryeId !== kuryeId || !kurye || !acil) return false;
+      const veri: BelgeVerisi = {
+        firmaId: isler.firmaId,
+        kuryeId,
+        kuryeAdi: metin(kurye.ad) ?? 'Kurye',
+        baslik: acil.baslik,
+        icerik: acil.icerik(paket),
+        durum: 'yeni',
+        olusturulmaTarihi: zaman,
+      };
+      tx.yaz({ tur: 'set', yol: `acilTalepler/${id}`, veri: haritaKodla(veri) });
+      return true;
+    }).deger;
   }
 
   private teklifeYanit(firmaId: string, yol: string, kuryeId: string): void {

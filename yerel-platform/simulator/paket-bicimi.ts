@@ -9,7 +9,7 @@ function metinAlani(v: unknown, varsayilan = ''): string {
   return typeof v === 'string' ? v : varsayilan;
 }
 
-function km(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+export function km(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
   const x = (b.lng - a.lng) * Math.cos(((a.lat + b.lat) / 2) * (Math.PI / 180));
   return Math.sqrt(x * x + (b.lat - a.lat) ** 2) * 111.2;
 }

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { AcilDurum, AcilTalep } from '../../src/features/kurye/domain/acil_talep';
 import { Kurye } from '../../src/features/kurye/domain/kurye';
 import { Paket } from '../../src/features/paket/domain/paket';
+import { PaketTalebi, TalepTuru, paketYoluCoz } from '../../src/features/paket/domain/paket_talebi';
 import { Siparis } from '../../src/features/siparis/domain/siparis';
 import { asamaZamani, paketAsamasi } from '../../src/features/yonetici/data/is_asamasi';
+import { talepYolu } from '../demo-talepler';
 import type { BelgeDeposu, DepoBelgesi } from '../depo/tipler';
 import { ESKI_IS } from './sunucu-aktoru';
 import { sahteAksam } from './test-yardim';
@@ -66,6 +69,73 @@ describe('demo simülatörü', () => {
     a.kapat();
   });
 
+  it('işletmeler paket talebi, yoldaki kuryeler acil talep açar: panelin biçiminde, kimse karar vermedikçe olduğu gibi kalır', () => {
+    const a = sahteAksam({ baslangic: BASLANGIC });
+    const tohumTalepleri = hepsi(a.depo, 'paketTalepleri', false);
+    const ilk = new Map(tohumTalepleri.map((b) => [b.yol, b.veri]));
+    const talepler = new Map<string, DepoBelgesi['veri']>();
+    const aciller = new Map<string, DepoBelgesi['veri']>();
+    a.ilerle(120, () => {
+      for (const b of hepsi(a.depo, 'paketTalepleri', false)) if (!ilk.has(b.yol) && !talepler.has(b.yol)) talepler.set(b.yol, b.veri);
+      for (const b of hepsi(a.depo, 'acilTalepler', false)) if (!aciller.has(b.yol)) aciller.set(b.yol, b.veri);
+    });
+
+    // Every ten to twenty minutes per tenant, on its own open packages, in the seed's format.
+    const kiracininki = (m: Map<string, DepoBelgesi['veri']>, f: string) => [...m].filter(([, v]) => v.firmaId === f);
+    expect(kiracininki(talepler, FIRMA).length).toBeGreaterThanOrEqual(5);
+    expect(kiracininki(talepler, FIRMA).length).toBeLessThanOrEqual(12);
+    expect(kiracininki(talepler, 'ikinci').length).toBeGreaterThan(0);
+    const turler = new Set<TalepTuru>();
+    for (const [yol, veri] of talepler) {
+      const talep = PaketTalebi.fromVeri(kimlik(yol), veri);
+      turler.add(talep.tur);
+      const ornek = tohumTalepleri.find((b) => b.veri.tur === veri.tur)!.veri;
+      expect(Object.keys(veri).sort()).toEqual(Object.keys(ornek).sort());
+      expect(yol).toBe(talepYolu(talep.tur.kod as 'iptal' | 'odeme', talep.paketYolu));
+      expect(talep.bekliyorMu).toBe(true);
+      expect(paketYoluCoz(talep.paketYolu)).not.toBeNull();
+      const paketVerisi = a.depo.oku(talep.paketYolu)!.veri;
+      expect(paketVerisi.firmaId).toBe(veri.firmaId);
+      const paket = Paket.fromVeri(kimlik(talep.paketYolu), paketVerisi);
+      expect([talep.musteriAdi, talep.isletmeAdi]).toEqual([paket.musteriAdi, paket.isletmeAdi]);
+      expect(talep.sebep && talep.isteyen).toBeTruthy();
+      // Filed while the package was open.
+      const t = talep.olusturulmaTarihi!.getTime();
+      expect(paket.olusturulmaTarihi!.getTime()).toBeLessThanOrEqual(t);
+      const kapanis = paket.teslimTarihi ?? (paket.durum.kod === 'iptal' ? paket.guncellenmeTarihi : null);
+      expect(kapanis?.getTime() ?? t).toBeGreaterThanOrEqual(t);
+      if (talep.tur === TalepTuru.odemeDegisikligi) {
+        expect(talep.eskiOdemeTipi).toBe(paket.odemeTipi);
+        expect(talep.yeniOdemeTipi).not.toBe(talep.eskiOdemeTipi);
+      }
+    }
+    expect(turler).toEqual(new Set(TalepTuru.hepsi));
+    // Undecided requests stay, the seed's too, even once their package is delivered.
+    const simdiki = new Map(hepsi(a.depo, 'paketTalepleri', false).map((b) => [b.yol, b.veri]));
+    expect(simdiki).toEqual(new Map([...ilk, ...talepler]));
+    expect([...simdiki.values()].some((v) => a.depo.oku(v.paketYolu as string)?.veri.durum === 'teslim_edildi')).toBe(true);
+
+    // About one emergency an hour per tenant, from a courier with a package on the road.
+    expect(kiracininki(aciller, FIRMA).length).toBeGreaterThanOrEqual(1);
+    expect(kiracininki(aciller, FIRMA).length).toBeLessThanOrEqual(3);
+    expect(kiracininki(aciller, 'ikinci').length).toBeGreaterThanOrEqual(1);
+    for (const [yol, veri] of aciller) {
+      const acil = AcilTalep.fromDoc({ id: kimlik(yol), data: () => veri });
+      expect(acil.durum).toBe(AcilDurum.yeni);
+      expect(acil.baslik && acil.icerik).toBeTruthy();
+      const kuryeVerisi = a.depo.oku(`kuryeler/${veri.kuryeId as string}`)!.veri;
+      const kurye = Kurye.fromDoc({ id: veri.kuryeId as string, data: () => kuryeVerisi });
+      expect([acil.kuryeAdi, kuryeVerisi.firmaId]).toEqual([kurye.ad, veri.firmaId]);
+      const t = acil.olusturulmaTarihi!.getTime();
+      const yolda = paketler(a.depo).some(
+        ({ p }) => p.kuryeId === kurye.id && p.yolaCikmaZamani !== null && p.yolaCikmaZamani.getTime() <= t && (p.teslimTarihi?.getTime() ?? Infinity) >= t,
+      );
+      expect(yolda).toBe(true);
+    }
+    expect(new Map(hepsi(a.depo, 'acilTalepler', false).map((b) => [b.yol, b.veri]))).toEqual(aciller);
+    a.kapat();
+  });
+
   it('uzun bir akşamda açık işler sınırlı kalır, teslimler sürer, hiçbir iş saatlerce açık kalmaz', () => {
     const a = sahteAksam({ baslangic: BASLANGIC, tohum: 3 });
     let enCok = 0;
@@ -80,10 +150,13 @@ describe('demo simülatörü', () => {
     const simdi = a.simdi();
     const hepsiP = paketler(a.depo);
     expect(hepsiP.filter(({ p }) => (p.teslimTarihi?.getTime() ?? 0) > simdi - 60 * 60_000).length).toBeGreaterThan(15);
-    // Couriers refused some offers, and some packages were cancelled, yet most went out.
+    // Couriers refused some offers and a few packages were cancelled: every shop's district has
+    // couriers, and its customers live inside its area but for the odd one.
     expect(hepsiP.some(({ p }) => p.reddedenKuryeler.length > 0 && p.durum.kod === 'teslim_edildi')).toBe(true);
     const kapali = hepsiP.filter(({ p, firmaId }) => firmaId === FIRMA && !p.durum.acik);
-    expect(kapali.filter(({ p }) => p.durum.kod === 'iptal').length).toBeLessThan(kapali.length / 2);
+    const iptal = kapali.filter(({ p }) => p.durum.kod === 'iptal').length;
+    expect(iptal).toBeGreaterThan(0);
+    expect(iptal).toBeLessThan(kapali.length * 0.08);
     for (const { p } of hepsiP.filter(({ p }) => p.durum.acik && p.planlananZaman === null)) {
       expect(simdi - (asamaZamani(p)?.getTime() ?? simdi)).toBeLessThan(ESKI_IS);
     }

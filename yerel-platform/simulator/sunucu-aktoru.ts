@@ -36,7 +36,7 @@ export function hala(tx: DepoIslemi, yol: string, durumlar: readonly string[]): 
 }
 
 /** Couriers the package may be given to: not those who refused it, nor one with an offer pending. */
-function secim(tx: DepoIslemi, firmaId: string, isletme: BelgeVerisi, haric: Set<string>) {
+function secim(tx: Pick<DepoIslemi, 'oku' | 'sorgula'>, firmaId: string, isletme: BelgeVerisi, haric: Set<string>) {
   const kuryeler = kiraciKuryeleri(tx, firmaId).filter((k) => !haric.has(k.id));
   return kuryeSec(kuryeler, isletme, maksAktifPaket(tx.oku(`firmaAyarlari/${firmaId}/ayarlar/atama`)?.veri ?? null));
 }
@@ -87,12 +87,18 @@ export class SunucuAktoru {
     for (const p of sirali) {
       const giris = havuzaGirisi(p.veri);
       if (p.veri.durum !== 'olusturuldu' || metin(p.veri.kuryeId) || p.veri.yaricapDisi === true || (giris !== null && giris > simdi)) continue;
+      const adaylar = (okuyan: Pick<DepoIslemi, 'oku' | 'sorgula'>, paket: BelgeVerisi, isletme: BelgeVerisi) => {
+        const reddedenler = Array.isArray(paket.reddedenKuryeler) ? paket.reddedenKuryeler.filter((k) => typeof k === 'string') : [];
+        return secim(okuyan, isler.firmaId, isletme, new Set([...bekleyen, ...reddedenler]));
+      };
+      // Most passes find nobody free for a waiting package; those need no transaction.
+      const dukkan = this.o.depo.oku(isletmeYolu(p.yol))?.veri;
+      if (!dukkan || adaylar(this.o.depo, p.veri, dukkan).tur === 'havuz') continue;
       const verildi = this.o.depo.islem((tx) => {
         const paket = hala(tx, p.yol, ['olusturuldu']);
         const isletme = tx.oku(isletmeYolu(p.yol))?.veri;
         if (!paket || !isletme || metin(paket.kuryeId)) return null;
-        const reddedenler = Array.isArray(paket.reddedenKuryeler) ? paket.reddedenKuryeler.filter((k) => typeof k === 'string') : [];
-        const s = secim(tx, isler.firmaId, isletme, new Set([...bekleyen, ...reddedenler]));
+        const s = adaylar(tx, paket, isletme);
         if (s.tur === 'havuz') return null;
         const degisen: BelgeVerisi = {};
         const yazimlar: TelYazim[] = [];
