@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Timestamp, yetki } from '../../../../../platform';
+import { doc, getDoc, Timestamp, yetki } from '../../../../../platform';
 import { aktifFirmayiAyarla, aktifFirmayiTemizle } from '../../../../../core/firma/aktif_firma';
 import { testOrtamiKur, type TestOrtami } from '../../../../../platform/yerel/test_ortami';
 import { HesapAcmaHatasi, hesapAcmaSureleriniAyarla, sunucudaHesapAc } from '../../../../isletme/data/sunucuda_hesap_ac';
@@ -32,9 +32,17 @@ describe('operatör açma', () => {
     // The password goes exactly as typed.
     await expect(ortam.platform.hesaplar.girisYap('ayse@ikinci.test', ' 123456 ')).resolves.toMatchObject({ uid: sonuc.uid });
 
-    // The owner switches the operator off; an owner's own row cannot be switched here.
+    // The operator reads the tenant's data until the owner switches it off; afterwards only its
+    // own document, which tells the panel that the account is inactive.
+    const operator = ortam.ikinciIstemci();
+    await operator.yetki.signInWithEmailAndPassword('ayse@ikinci.test', ' 123456 ');
+    const ayarRef = doc(operator.veritabani, 'firmaAyarlari/ikinci/ayarlar/atama');
+    await expect(getDoc(ayarRef)).resolves.toBeDefined();
     await aktiflikDegistir(sonuc.uid, false);
     expect(ortam.oku(`yoneticiler/${sonuc.uid}`)).toMatchObject({ aktif: false, ad: 'Ayşe Kaya' });
+    await expect(getDoc(ayarRef)).rejects.toMatchObject({ code: 'permission-denied' });
+    expect((await getDoc(doc(operator.veritabani, `yoneticiler/${sonuc.uid}`))).data()).toMatchObject({ aktif: false });
+    // An owner's own row cannot be switched off here.
     await aktiflikDegistir(patronUid, false);
     expect(ortam.oku(`yoneticiler/${patronUid}`)).toMatchObject({ aktif: true });
   });
