@@ -10,6 +10,7 @@ import type { Veri } from '../../../../../core/kayit';
 import { hataMetni, MesgulDugme, snackGoster } from '../../../../../core/ui';
 import { renk } from '../../../../../core/theme/renk';
 import { limitDegistiMi, limitKayitMesaji, limitleriDenetle, tam } from './ayar_denetimi';
+import { useGosteriliyor } from './form_diyalogu';
 
 function sayiAl(veri: Veri, alan: string, varsayilan: number): number {
   const v = veri[alan];
@@ -37,13 +38,7 @@ export function LimitAlanlari({ maks, min, yaz }: LimitAlanlariProps) {
   const minOdakta = useRef(false);
   const oncekiMaks = useRef(maks);
   const oncekiMin = useRef(min);
-  const gosteriliyor = useRef(true);
-  useEffect(() => {
-    gosteriliyor.current = true;
-    return () => {
-      gosteriliyor.current = false;
-    };
-  }, []);
+  const gosteriliyor = useGosteriliyor();
 
   // A stored value that changed replaces its field, unless the owner is typing in it.
   useEffect(() => {

@@ -7,7 +7,7 @@ import { HesapAcmaHatasi, sunucudaHesapAc } from '../../../../isletme/data/sunuc
 import type { OperatorFormu } from './ayar_denetimi';
 
 /** A database failure carries its code ('permission-denied', …). */
-function veritabaniKodu(hata: unknown): string | null {
+export function veritabaniKodu(hata: unknown): string | null {
   const kod = typeof hata === 'object' && hata !== null ? (hata as { code?: unknown }).code : undefined;
   return typeof kod === 'string' && kod !== '' ? kod : null;
 }

@@ -18,7 +18,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { collection, veritabani } from '../../../../../platform';
 import { firmaSuz } from '../../../../../core/firma/filtreler';
 import { YasalKart } from '../../../../../core/yasal/yasal_baglantilar';
@@ -30,6 +30,7 @@ import { kiraciListesi } from '../../../data/canli_liste';
 import { OPERATOR_GECERSIZ, operatorFormuDenetle } from './ayar_denetimi';
 import { operatorDiyaloguAc } from './operator_diyalogu';
 import { aktiflikDegistir, operatorAc } from './operator_hesabi';
+import { useGosteriliyor } from './form_diyalogu';
 
 const yoneticilerProvider = kiraciListesi(
   () => firmaSuz(collection(veritabani, 'yoneticiler')),
@@ -122,13 +123,7 @@ export function OperatorYonetimi() {
   const rol = useAtomValue(benimYonetimRolumProvider);
   const liste = useAtomValue(yoneticilerProvider);
   const sirali = useMemo(() => (liste.state === 'hasData' ? hesaplariSirala(liste.data) : []), [liste]);
-  const gosteriliyor = useRef(true);
-  useEffect(() => {
-    gosteriliyor.current = true;
-    return () => {
-      gosteriliyor.current = false;
-    };
-  }, []);
+  const gosteriliyor = useGosteriliyor();
   const platformSahibi = rol.state === 'hasData' && rol.data?.platformSahibi === true;
 
   const ekle = async () => {

@@ -4,9 +4,6 @@ import EmojiEvents from '@mui/icons-material/EmojiEvents';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import ListItem from '@mui/material/ListItem';
@@ -16,11 +13,13 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { Loadable } from 'jotai/vanilla/utils/loadable';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CanliGorunum, diyalogAc, hataMetni, snackGoster, useKatmanDenetimi } from '../../../../../core/ui';
 import { PrimDeposu } from '../../../../finans/data/prim_deposu';
 import type { Barem } from '../../../../finans/domain/barem';
 import { BAREM_GECERSIZ, baremCoz, tam } from './ayar_denetimi';
+import { FormDiyalogu, useGosteriliyor } from './form_diyalogu';
+import { veritabaniKodu } from './operator_hesabi';
 
 function useBaremler(): Loadable<Barem[]> {
   const [durum, setDurum] = useState<Loadable<Barem[]>>({ state: 'loading' });
@@ -45,52 +44,26 @@ function BaremDiyalogu() {
   const [paket, setPaket] = useState('');
   const [prim, setPrim] = useState('');
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        denetim.kapat({ paket, prim });
-      }}
-      sx={{ display: 'contents' }}
-    >
-      <DialogTitle>Yeni Prim Baremi</DialogTitle>
-      <DialogContent>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', pt: 1 }}>
-          <TextField label="Günlük teslim eşiği (paket)" value={paket} onChange={(e) => setPaket(e.target.value)} slotProps={{ htmlInput: { inputMode: 'numeric' } }} autoFocus />
-          <TextField
-            label="Bu eşikte verilecek prim"
-            value={prim}
-            onChange={(e) => setPrim(e.target.value)}
-            slotProps={{ htmlInput: { inputMode: 'decimal' }, input: { endAdornment: <InputAdornment position="end">₺</InputAdornment> } }}
-          />
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => denetim.kapat()}>Vazgeç</Button>
-        <Button type="submit" variant="contained">
-          Kaydet
-        </Button>
-      </DialogActions>
-    </Box>
+    <FormDiyalogu baslik="Yeni Prim Baremi" dugme="Kaydet" gonder={() => denetim.kapat({ paket, prim })} vazgec={() => denetim.kapat()}>
+      <TextField label="Günlük teslim eşiği (paket)" value={paket} onChange={(e) => setPaket(e.target.value)} slotProps={{ htmlInput: { inputMode: 'numeric' } }} autoFocus />
+      <TextField
+        label="Bu eşikte verilecek prim"
+        value={prim}
+        onChange={(e) => setPrim(e.target.value)}
+        slotProps={{ htmlInput: { inputMode: 'decimal' }, input: { endAdornment: <InputAdornment position="end">₺</InputAdornment> } }}
+      />
+    </FormDiyalogu>
   );
 }
 
 /** Why the stored tiers could not be read; nothing is written then, so none of them is lost. */
 function okumaHatasi(hata: unknown): string {
-  const kod = typeof hata === 'object' && hata !== null ? (hata as { code?: unknown }).code : undefined;
-  return `Baremler okunamadı, yeni barem eklenmedi (${typeof kod === 'string' ? kod : hataMetni(hata)}).`;
+  return `Baremler okunamadı, yeni barem eklenmedi (${veritabaniKodu(hata) ?? hataMetni(hata)}).`;
 }
 
 export function PrimYonetimi() {
   const durum = useBaremler();
-  const gosteriliyor = useRef(true);
-  useEffect(() => {
-    gosteriliyor.current = true;
-    return () => {
-      gosteriliyor.current = false;
-    };
-  }, []);
+  const gosteriliyor = useGosteriliyor();
 
   const sil = (liste: readonly Barem[], sira: number) => {
     const kalan = liste.filter((_b, i) => i !== sira);

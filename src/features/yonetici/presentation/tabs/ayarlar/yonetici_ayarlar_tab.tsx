@@ -8,7 +8,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { PanelSesAnahtari, PanelSesDeneDugmesi } from '../../../../../core/bildirim_sesi';
 import { useEkranOlcusu } from '../../../../../core/duyarli';
 import { CanliGorunum, MesgulDugme, snackGoster, UstCubuk } from '../../../../../core/ui';
@@ -19,6 +19,7 @@ import { tam, UCRET_GECERSIZ, ucretCoz } from './ayar_denetimi';
 import { KuryePaketLimitleri } from './kurye_paket_limitleri';
 import { OperatorYonetimi } from './operator_yonetimi';
 import { PrimYonetimi } from './prim_yonetimi';
+import { useGosteriliyor } from './form_diyalogu';
 
 function Sayfa({ children }: { children: React.ReactNode }) {
   return (
@@ -43,13 +44,7 @@ function KuryeUcretiKarti({ kayitli }: { kayitli: number }) {
   const depo = useAtomValue(finansRepositoryProvider);
   const [metin, setMetin] = useState('');
   const [mesgul, setMesgul] = useState(false);
-  const gosteriliyor = useRef(true);
-  useEffect(() => {
-    gosteriliyor.current = true;
-    return () => {
-      gosteriliyor.current = false;
-    };
-  }, []);
+  const gosteriliyor = useGosteriliyor();
   // An empty field shows the stored fee again at the next rebuild.
   if (metin === '') setMetin(tam(kayitli));
 
