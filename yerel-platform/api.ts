@@ -7,6 +7,7 @@ import type { HataYaniti } from '../tel-sozlesmesi/protokol';
 import { ApiHatasi, bearerArayan, type ApiBaglami } from './api-arayan';
 import { ataYolunuKur } from './ata';
 import { HesapHatasi } from './hesaplar';
+import { isletmeHesabiYolunuKur } from './isletme-hesabi';
 
 export const GOVDE_SINIRI = 1024 * 1024;
 
@@ -129,4 +130,5 @@ export function apiYollariniKur(app: FastifyInstance, b: ApiBaglami): void {
   });
 
   ataYolunuKur(app, b);
+  isletmeHesabiYolunuKur(app, b);
 }

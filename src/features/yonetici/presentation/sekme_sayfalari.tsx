@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { YoneticiAyarlarTab } from './tabs/ayarlar/yonetici_ayarlar_tab';
 import { YoneticiPaketlerTab } from './tabs/paketler/yonetici_paketler_tab';
 import { SekmeYerTutucu } from './tabs/yer_tutucu';
 
@@ -25,5 +26,5 @@ export const SEKME_SAYFALARI: Readonly<Record<SekmeAnahtari, ComponentType>> = {
   raporlar: yerTutucu('Raporlar'),
   destek: yerTutucu('Destek'),
   kiracilar: yerTutucu('Kiracılar'),
-  ayarlar: yerTutucu('Ayarlar'),
+  ayarlar: YoneticiAyarlarTab,
 };
