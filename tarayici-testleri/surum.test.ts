@@ -76,7 +76,7 @@ describe('update gate in the browser', () => {
     await sayfa.context().close();
   });
 
-  it('the open shell rings once for a new emergency, and not for those waiting when it opened', async () => {
+  it('the open shell rings once for a new emergency, not for those waiting when it opened, and not once the sound is switched off', async () => {
     yayinla(platform, { adminSurumKodu: 135 });
     const simdi = Date.now();
     belgeleriYaz(platform, {
@@ -103,6 +103,17 @@ describe('update gate in the browser', () => {
       'acilTalepler/yeni-gelen': { firmaId: 'razeroradi', kuryeAdi: 'Demo', baslik: 'Kaza', durum: 'yeni', olusturulmaTarihi: Timestamp.fromMillis(simdi) },
     });
     await sayfa.waitForFunction(() => (window as unknown as { calinanlar: string[] }).calinanlar.some((y) => y.endsWith('.mp3')), undefined, { timeout: 5000 });
+    expect(await zil()).toEqual(['/assets/sesler/panel_bildirim.mp3']);
+
+    // Switched off in Ayarlar, the next emergency stays silent.
+    await gezinme(sayfa).getByRole('tab', { name: 'Ayarlar' }).click();
+    const anahtar = sayfa.getByRole('switch', { name: 'Bildirim sesi' });
+    await anahtar.click();
+    await expect.poll(() => anahtar.isChecked()).toBe(false);
+    belgeleriYaz(platform, {
+      'acilTalepler/sessiz': { firmaId: 'razeroradi', kuryeAdi: 'Demo', baslik: 'Arıza', durum: 'yeni', olusturulmaTarihi: Timestamp.fromMillis(Date.now()) },
+    });
+    await sayfa.waitForTimeout(2500);
     expect(await zil()).toEqual(['/assets/sesler/panel_bildirim.mp3']);
     expect(engellenenler).toEqual([]);
     await sayfa.context().close();
