@@ -2,13 +2,13 @@
 // index file does not serve.
 import { resolve } from 'node:path';
 import WebSocket from 'ws';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { platformuBaslat, platformuKapat, Timestamp, yetki, type BelgeVerisi } from '../../../../../platform';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { collectionGroup, orderBy, platformuBaslat, platformuKapat, query, Timestamp, veritabani, where, yetki, type BelgeVerisi, type SorguBelgeAnligi } from '../../../../../platform';
 import { yerelPlatformuBaslat, type YerelPlatform } from '../../../../../../yerel-platform/sunucu';
 import { belgeleriYaz } from '../../../../../../yerel-platform/test-ortami';
 import { bekle, bellekDepolamasi, TEST_SIFRESI } from '../../../../../platform/yerel/test_ortami';
-import { sonListe, type CanliDurum } from '../../../data/canli_liste';
-import type { AcikPaket } from '../../../../paket/domain/paket';
+import { listeDinle, sonListe, type CanliDurum } from '../../../data/canli_liste';
+import { acikPaketYap, type AcikPaket } from '../../../../paket/domain/paket';
 import { bugunAkisiniKur } from './bugun_akisi';
 
 let platform: YerelPlatform;
@@ -64,4 +64,70 @@ it("holds exactly the tenant's packages of today that the board counts as finish
   } finally {
     kapat();
   }
+});
+
+describe('a big first list decoded a slice per task', () => {
+  const sorgu = () => query(collectionGroup(veritabani, 'paketler'), where('firmaId', '==', 'dilim'), orderBy('olusturulmaTarihi'));
+  const yol = (i: number) => `isletmeler/d1/paketler/p${String(i).padStart(2, '0')}`;
+  const paket = (i: number, veri: BelgeVerisi = {}): BelgeVerisi => ({ firmaId: 'dilim', durum: 'teslim_edildi', olusturulmaTarihi: Timestamp.fromMillis(1_000 + i), ...veri });
+  const yaz = (n: number, veri: (i: number) => BelgeVerisi = () => ({})) => {
+    const belgeler: Record<string, BelgeVerisi | null> = {};
+    for (let i = 0; i < 30; i++) belgeler[yol(i)] = i < n ? paket(i, veri(i)) : null;
+    belgeleriYaz(platform, belgeler);
+  };
+  type Gozlem = { durumlar: CanliDurum<readonly AcikPaket[]>[]; cozum: number; kapat: () => void };
+  // `sirada` runs inside the decoding, after that many documents.
+  const dinle = (dilim: number, sirada?: { sonra: number; yap: (g: Gozlem) => void }): Gozlem => {
+    const g: Gozlem = { durumlar: [], cozum: 0, kapat: () => {} };
+    g.kapat = listeDinle(
+      sorgu(),
+      (b: SorguBelgeAnligi) => {
+        if (++g.cozum === sirada?.sonra) sirada.yap(g);
+        return acikPaketYap(b);
+      },
+      (d) => g.durumlar.push(d),
+      undefined,
+      dilim,
+    );
+    return g;
+  };
+  const ozet = (d: CanliDurum<readonly AcikPaket[]> | undefined) =>
+    d === undefined ? 'yok' : d.state === 'hasData' ? d.data.map((a) => `${a.ref.id}:${a.paket.tutar}`) : d.state;
+
+  it.each([
+    { ad: 'plain documents', veri: (i: number) => ({ tutar: i }), state: 'hasData' },
+    { ad: 'one that does not decode', veri: (i: number) => ({ tutar: i === 17 ? 'yüz' : i }), state: 'hasError' },
+  ])('delivers what the whole list decoded at once does: $ad', async ({ veri, state }) => {
+    yaz(25, veri);
+    const dilimli = dinle(4);
+    const duz = dinle(1_000);
+    try {
+      await bekle(() => dilimli.durumlar.length > 0 && duz.durumlar.length > 0);
+      expect(dilimli.durumlar[0]?.state).toBe(state);
+      expect(dilimli.durumlar.map(ozet)).toEqual(duz.durumlar.map(ozet));
+    } finally {
+      dilimli.kapat();
+      duz.kapat();
+    }
+  });
+
+  it('a write while the list is decoded reaches the list delivered; closing then delivers nothing', async () => {
+    yaz(25, (i) => ({ tutar: i }));
+    const yazilan = dinle(1, { sonra: 5, yap: () => belgeleriYaz(platform, { [yol(20)]: paket(20, { tutar: 999 }), [yol(26)]: paket(26, { tutar: 26 }) }) });
+    const kapanan = dinle(3, { sonra: 5, yap: (g) => g.kapat() });
+    try {
+      await bekle(() => sonListe(yazilan.durumlar.at(-1) ?? { state: 'loading', sonVeri: null }).length === 26);
+      const son = ozet(yazilan.durumlar.at(-1));
+      expect(son).toContain('p20:999');
+      expect(son).toContain('p26:26');
+      // Nothing older than the write was shown first.
+      expect(yazilan.durumlar).toHaveLength(1);
+      const cozum = kapanan.cozum;
+      await new Promise((c) => setTimeout(c, 50));
+      expect([kapanan.durumlar.length, kapanan.cozum]).toEqual([0, cozum]);
+    } finally {
+      yazilan.kapat();
+      kapanan.kapat();
+    }
+  });
 });
