@@ -70,7 +70,7 @@ interface IzOlayi {
 function ayrintiYaz(olaylar: readonly IzOlayi[], gorev: IzOlayi): void {
   const bitis = gorev.ts + (gorev.dur ?? 0);
   const icindekiler = olaylar
-    .filter((o) => o.ph === 'X' && o !== gorev && o.pid === gorev.pid && o.tid === gorev.tid && o.ts >= gorev.ts && o.ts < bitis && (o.dur ?? 0) >= 2000)
+    .filter((o) => o.ph === 'X' && o !== gorev && o.pid === gorev.pid && o.tid === gorev.tid && o.ts >= gorev.ts && o.ts < bitis && (o.dur ?? 0) >= 1000 && !o.name.startsWith('V8.GC'))
     .map((o) => {
       const d = o.args?.data;
       const yer = d ? [d.type, d.functionName, d.url?.split('/').pop(), d.lineNumber].filter((x) => x !== undefined && x !== '').join(' ') : '';

@@ -3,9 +3,10 @@
 import { resolve } from 'node:path';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collectionGroup, orderBy, platformuBaslat, platformuKapat, query, Timestamp, veritabani, where, yetki, type BelgeVerisi, type SorguBelgeAnligi } from '../../../../../platform';
+import { collectionGroup, getDocs, orderBy, platformuBaslat, platformuKapat, query, Timestamp, veritabani, where, yetki, type BelgeVerisi, type SorguBelgeAnligi } from '../../../../../platform';
 import { yerelPlatformuBaslat, type YerelPlatform } from '../../../../../../yerel-platform/sunucu';
 import { belgeleriYaz } from '../../../../../../yerel-platform/test-ortami';
+import { ILK_LISTE_PARCASI } from '../../../../../../yerel-platform/ws';
 import { bekle, bellekDepolamasi, TEST_SIFRESI } from '../../../../../platform/yerel/test_ortami';
 import { listeDinle, sonListe, type CanliDurum } from '../../../data/canli_liste';
 import { acikPaketYap, type AcikPaket } from '../../../../paket/domain/paket';
@@ -130,4 +131,26 @@ describe('a big first list decoded a slice per task', () => {
       kapanan.kapat();
     }
   });
+});
+
+it('a first list sent in several parts arrives as one snapshot, and later changes land where the query puts them', async () => {
+  const n = 2 * ILK_LISTE_PARCASI + 1;
+  const sorgu = query(collectionGroup(veritabani, 'paketler'), where('firmaId', '==', 'parca'), orderBy('olusturulmaTarihi'));
+  const belgeler: Record<string, BelgeVerisi | null> = {};
+  for (let i = 0; i < n; i++) belgeler[`isletmeler/p1/paketler/b${i}`] = { firmaId: 'parca', durum: 'iptal', olusturulmaTarihi: Timestamp.fromMillis(i) };
+  belgeleriYaz(platform, belgeler);
+  const anliklar: string[][] = [];
+  const kapat = listeDinle(sorgu, (b) => b.id, (d) => d.state === 'hasData' && anliklar.push([...d.data]));
+  const beklenen = async () => (await getDocs(sorgu)).docs.map((b) => b.id);
+  try {
+    await bekle(() => anliklar.length > 0);
+    expect(anliklar).toEqual([await beklenen()]);
+    belgeleriYaz(platform, { 'isletmeler/p1/paketler/b3': { firmaId: 'parca', durum: 'iptal', olusturulmaTarihi: Timestamp.fromMillis(n + 1) }, 'isletmeler/p1/paketler/b900': null });
+    await bekle(() => anliklar.length > 1);
+    expect(anliklar.at(-1)).toEqual(await beklenen());
+  } finally {
+    kapat();
+    for (const yol of Object.keys(belgeler)) belgeler[yol] = null;
+    belgeleriYaz(platform, belgeler);
+  }
 });
