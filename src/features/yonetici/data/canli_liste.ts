@@ -103,7 +103,7 @@ export function listeDinle<T>(
   };
 }
 
-/** Documents decoded per task while a big first list is decoded ahead. */
+/** Documents decoded per task while a big first list (over four slices) is decoded ahead. */
 export const ONCEDEN_COZUM_DILIMI = 400;
 
 /**
@@ -135,7 +135,8 @@ class OncedenCozum<T> {
       this.sira = 0;
       return true;
     }
-    if (!ilkMi || anlik.docs.length <= this.dilim) return false;
+    // A list of a few slices costs less at once than waiting for its turns among the other tasks.
+    if (!ilkMi || anlik.docs.length <= 4 * this.dilim) return false;
     this.bekleyen = anlik;
     this.isle = isle;
     this.sira = 0;
