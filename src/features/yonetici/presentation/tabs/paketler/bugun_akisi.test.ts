@@ -1,45 +1,32 @@
 // Today's query against the in-process local platform, which refuses queries that the project's
 // index file does not serve.
 import { resolve } from 'node:path';
-import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { collectionGroup, getDocs, orderBy, platformuBaslat, platformuKapat, query, Timestamp, veritabani, where, yetki, type BelgeVerisi, type SorguBelgeAnligi } from '../../../../../platform';
-import { yerelPlatformuBaslat, type YerelPlatform } from '../../../../../../yerel-platform/sunucu';
-import { belgeleriYaz } from '../../../../../../yerel-platform/test-ortami';
+import { collectionGroup, getDocs, orderBy, query, Timestamp, veritabani, where, type BelgeVerisi, type SorguBelgeAnligi } from '../../../../../platform';
 import { ILK_LISTE_PARCASI } from '../../../../../../yerel-platform/ws';
-import { bekle, bellekDepolamasi, TEST_SIFRESI } from '../../../../../platform/yerel/test_ortami';
+import { bekle, testOrtamiKur, type TestOrtami } from '../../../../../platform/yerel/test_ortami';
 import { listeDinle, sonListe, type CanliDurum } from '../../../data/canli_liste';
 import { acikPaketYap, type AcikPaket } from '../../../../paket/domain/paket';
 import { bugunAkisiniKur } from './bugun_akisi';
 
-let platform: YerelPlatform;
+let ortam: TestOrtami;
 const SAAT = 3_600_000;
+const belgeleriYaz = (belgeler: Record<string, BelgeVerisi | null>) => ortam.yaz(belgeler);
 
 beforeAll(async () => {
-  platform = await yerelPlatformuBaslat({
-    port: 0,
-    veriKlasoru: ':bellek:',
-    demo: false,
-    indeksDosyasi: resolve(__dirname, '../../../../../../firestore.indexes.json'),
-    gunluk: () => {},
-  });
-  await platformuBaslat({ yerelAdres: platform.adres, apiAdresi: platform.adres, WebSocket, depolama: bellekDepolamasi() });
-  const uid = await platform.hesaplar.hesapAc('sahip@platform.test', TEST_SIFRESI);
-  belgeleriYaz(platform, { [`yoneticiler/${uid}`]: { rol: 'patron', aktif: true, firmaId: 'razeroradi', platformSahibi: true } });
-  await yetki.signInWithEmailAndPassword('sahip@platform.test', TEST_SIFRESI);
+  ortam = await testOrtamiKur({ indeksDosyasi: resolve(__dirname, '../../../../../../firestore.indexes.json') });
+  await ortam.hesapAc('sahip@platform.test', { rol: 'patron', aktif: true, firmaId: 'razeroradi', platformSahibi: true });
+  await ortam.girisYap('sahip@platform.test');
 });
 
-afterAll(async () => {
-  await platformuKapat();
-  await platform.kapat();
-});
+afterAll(() => ortam.kapat());
 
 it("holds exactly the tenant's packages of today that the board counts as finished, and follows them", async () => {
   const gunBasi = new Date(Date.now() - 5 * SAAT);
   const bugun = Timestamp.fromMillis(Date.now() - SAAT);
   const dun = Timestamp.fromMillis(gunBasi.getTime() - 1);
   const p = (durum: unknown, olusturulmaTarihi = bugun, firmaId = 'razeroradi'): BelgeVerisi => ({ firmaId, durum, olusturulmaTarihi });
-  belgeleriYaz(platform, {
+  belgeleriYaz({
     'isletmeler/i1': { ad: 'Bir', firmaId: 'razeroradi' },
     'isletmeler/i1/paketler/teslim': p('teslim_edildi'),
     'isletmeler/i1/paketler/iptal': p('iptal'),
@@ -59,7 +46,7 @@ it("holds exactly the tenant's packages of today that the board counts as finish
     await bekle(() => durum.state !== 'loading');
     expect(idler()).toEqual(['gunBasinda', 'iptal', 'teslim']);
 
-    belgeleriYaz(platform, { 'isletmeler/i1/paketler/yolda': p('teslim_edildi'), 'isletmeler/i1/paketler/iptal': p('yolda') });
+    belgeleriYaz({ 'isletmeler/i1/paketler/yolda': p('teslim_edildi'), 'isletmeler/i1/paketler/iptal': p('yolda') });
     await bekle(() => idler().includes('yolda'));
     expect(idler()).toEqual(['gunBasinda', 'teslim', 'yolda']);
   } finally {
@@ -74,7 +61,7 @@ describe('a big first list decoded a slice per task', () => {
   const yaz = (n: number, veri: (i: number) => BelgeVerisi = () => ({})) => {
     const belgeler: Record<string, BelgeVerisi | null> = {};
     for (let i = 0; i < 30; i++) belgeler[yol(i)] = i < n ? paket(i, veri(i)) : null;
-    belgeleriYaz(platform, belgeler);
+    belgeleriYaz(belgeler);
   };
   type Gozlem = { durumlar: CanliDurum<readonly AcikPaket[]>[]; cozum: number; kapat: () => void };
   // `sirada` runs inside the decoding, after that many documents.
@@ -114,7 +101,7 @@ describe('a big first list decoded a slice per task', () => {
 
   it('a write while the list is decoded reaches the list delivered; closing then delivers nothing', async () => {
     yaz(25, (i) => ({ tutar: i }));
-    const yazilan = dinle(1, { sonra: 5, yap: () => belgeleriYaz(platform, { [yol(20)]: paket(20, { tutar: 999 }), [yol(26)]: paket(26, { tutar: 26 }) }) });
+    const yazilan = dinle(1, { sonra: 5, yap: () => belgeleriYaz({ [yol(20)]: paket(20, { tutar: 999 }), [yol(26)]: paket(26, { tutar: 26 }) }) });
     const kapanan = dinle(3, { sonra: 5, yap: (g) => g.kapat() });
     try {
       await bekle(() => sonListe(yazilan.durumlar.at(-1) ?? { state: 'loading', sonVeri: null }).length === 26);
@@ -138,19 +125,19 @@ it('a first list sent in several parts arrives as one snapshot, and later change
   const sorgu = query(collectionGroup(veritabani, 'paketler'), where('firmaId', '==', 'parca'), orderBy('olusturulmaTarihi'));
   const belgeler: Record<string, BelgeVerisi | null> = {};
   for (let i = 0; i < n; i++) belgeler[`isletmeler/p1/paketler/b${i}`] = { firmaId: 'parca', durum: 'iptal', olusturulmaTarihi: Timestamp.fromMillis(i) };
-  belgeleriYaz(platform, belgeler);
+  belgeleriYaz(belgeler);
   const anliklar: string[][] = [];
   const kapat = listeDinle(sorgu, (b) => b.id, (d) => d.state === 'hasData' && anliklar.push([...d.data]));
   const beklenen = async () => (await getDocs(sorgu)).docs.map((b) => b.id);
   try {
     await bekle(() => anliklar.length > 0);
     expect(anliklar).toEqual([await beklenen()]);
-    belgeleriYaz(platform, { 'isletmeler/p1/paketler/b3': { firmaId: 'parca', durum: 'iptal', olusturulmaTarihi: Timestamp.fromMillis(n + 1) }, 'isletmeler/p1/paketler/b900': null });
+    belgeleriYaz({ 'isletmeler/p1/paketler/b3': { firmaId: 'parca', durum: 'iptal', olusturulmaTarihi: Timestamp.fromMillis(n + 1) }, 'isletmeler/p1/paketler/b900': null });
     await bekle(() => anliklar.length > 1);
     expect(anliklar.at(-1)).toEqual(await beklenen());
   } finally {
     kapat();
     for (const yol of Object.keys(belgeler)) belgeler[yol] = null;
-    belgeleriYaz(platform, belgeler);
+    belgeleriYaz(belgeler);
   }
 });
