@@ -90,7 +90,11 @@ export type SunucuMesaji =
   | { t: 'belgeler'; no: number; belgeler: TelBelge[] }
   | { t: 'sayi'; no: number; sayi: number }
   | { t: 'yazildi'; no: number; zaman: number }
-  | { t: 'anlik'; no: number; ilk: boolean; degisiklikler: TelDegisiklik[] }
+  /**
+   * A big first list comes in parts: each but the last has `devami`, and the listener sees the
+   * parts' changes together, as one event.
+   */
+  | { t: 'anlik'; no: number; ilk: boolean; degisiklikler: TelDegisiklik[]; devami?: true }
   /**
    * The same changes for several listeners of one connection (listeners of one query), sent once.
    * `no` is the first of `nolar`.

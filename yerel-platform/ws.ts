@@ -79,9 +79,12 @@ function degisiklikMetni(degisiklikler: readonly TelDegisiklik[]): string {
   return `[${parcalar.join(',')}]`;
 }
 
-function anlikMetni(no: number, ilk: boolean, degisiklikler: readonly TelDegisiklik[]): string {
-  return `{"t":"anlik","no":${JSON.stringify(no)},"ilk":${ilk},"degisiklikler":${degisiklikMetni(degisiklikler)}}`;
+function anlikMetni(no: number, ilk: boolean, degisiklikler: readonly TelDegisiklik[], devami = false): string {
+  return `{"t":"anlik","no":${JSON.stringify(no)},"ilk":${ilk},"degisiklikler":${degisiklikMetni(degisiklikler)}${devami ? ',"devami":true' : ''}}`;
 }
+
+/** Documents per message of a first list: the browser reads each message in one task. */
+export const ILK_LISTE_PARCASI = 500;
 
 function anliklarMetni(nolar: readonly number[], degisiklikler: readonly TelDegisiklik[]): string {
   if (nolar.length === 1) return anlikMetni(nolar[0] as number, false, degisiklikler);
@@ -147,7 +150,13 @@ class Baglanti {
       return;
     }
     this.bekleyenAnligiGonder();
-    this.metinGonder(m.t === 'anlik' ? anlikMetni(m.no, m.ilk, m.degisiklikler) : JSON.stringify(m));
+    if (m.t !== 'anlik') this.metinGonder(JSON.stringify(m));
+    else {
+      const d = m.degisiklikler;
+      let i = 0;
+      for (; d.length - i > ILK_LISTE_PARCASI; i += ILK_LISTE_PARCASI) this.metinGonder(anlikMetni(m.no, m.ilk, d.slice(i, i + ILK_LISTE_PARCASI), true));
+      this.metinGonder(anlikMetni(m.no, m.ilk, i === 0 ? d : d.slice(i)));
+    }
   }
 
   private anlikBiriktir(no: number, degisiklikler: readonly TelDegisiklik[]): void {

@@ -63,7 +63,20 @@ interface IzOlayi {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { type?: string; functionName?: string; url?: string; lineNumber?: number } };
+}
+
+/** What the longest task held, for finding where it goes (printed with PAKETLER_IZI_AYRINTI=1). */
+function ayrintiYaz(olaylar: readonly IzOlayi[], gorev: IzOlayi): void {
+  const bitis = gorev.ts + (gorev.dur ?? 0);
+  const icindekiler = olaylar
+    .filter((o) => o.ph === 'X' && o !== gorev && o.pid === gorev.pid && o.tid === gorev.tid && o.ts >= gorev.ts && o.ts < bitis && (o.dur ?? 0) >= 1000 && !o.name.startsWith('V8.GC'))
+    .map((o) => {
+      const d = o.args?.data;
+      const yer = d ? [d.type, d.functionName, d.url?.split('/').pop(), d.lineNumber].filter((x) => x !== undefined && x !== '').join(' ') : '';
+      return `${((o.dur ?? 0) / 1000).toFixed(1).padStart(7)} ms  +${((o.ts - gorev.ts) / 1000).toFixed(1)}  ${o.name} ${yer}`;
+    });
+  console.log(`longest task ${((gorev.dur ?? 0) / 1000).toFixed(1)} ms:\n  ${icindekiler.join('\n  ')}`);
 }
 
 /** Traces the page's main thread while `is` runs; returns the longest task after the mark `im`. */
@@ -78,10 +91,11 @@ export async function enUzunGorev(tarayici: Browser, sayfa: Page, im: string, is
   const anaIsler = new Set(olaylar.filter((o) => o.ph === 'M' && o.name === 'thread_name' && o.args?.name === 'CrRendererMain').map((o) => `${o.pid}:${o.tid}`));
   const isaret = olaylar.find((o) => o.name === im);
   if (!isaret) throw new Error(`izde ${im} işareti yok`);
-  let enUzun = 0;
+  let enUzun: IzOlayi | null = null;
   for (const o of olaylar) {
     if (o.name !== 'RunTask' || o.ph !== 'X' || o.ts < isaret.ts || !anaIsler.has(`${o.pid}:${o.tid}`)) continue;
-    enUzun = Math.max(enUzun, (o.dur ?? 0) / 1000);
+    if ((o.dur ?? 0) > (enUzun?.dur ?? 0)) enUzun = o;
   }
-  return enUzun;
+  if (enUzun && process.env['PAKETLER_IZI_AYRINTI'] === '1') ayrintiYaz(olaylar, enUzun);
+  return (enUzun?.dur ?? 0) / 1000;
 }

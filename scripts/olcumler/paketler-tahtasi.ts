@@ -22,7 +22,8 @@ const kok = join(import.meta.dirname, '..', '..');
 const FIRMA = 'razeroradi';
 const EPOSTA = 'patron@olcum.test';
 const SIFRE = 'olcum-sifresi-1';
-const BOYUTLAR = [500, 2000, 8000] as const;
+// PAKETLER_BOYUTLARI=8000 measures one size only, while looking into it.
+const BOYUTLAR: readonly number[] = process.env['PAKETLER_BOYUTLARI']?.split(',').map(Number) ?? [500, 2000, 8000];
 const KARE = 1000 / 60;
 
 /**

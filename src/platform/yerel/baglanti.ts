@@ -2,7 +2,7 @@
 // send, identifies the user first (every other message waits until the server has taken the
 // `kimlik`), reconnects with back-off after a drop and re-opens every listener on the new socket.
 import { DegerHatasi } from '../../../tel-sozlesmesi/deger';
-import { EN_BUYUK_MESAJ, type IstemciMesaji, type SunucuMesaji } from '../../../tel-sozlesmesi/protokol';
+import { EN_BUYUK_MESAJ, type IstemciMesaji, type SunucuMesaji, type TelDegisiklik } from '../../../tel-sozlesmesi/protokol';
 
 /** The part of a WebSocket this connection uses; the browser's and the `ws` package's both fit. */
 interface Soket {
@@ -90,6 +90,8 @@ export class Baglanti {
   private readonly gonderilenler = new Map<number, Bekleyen>();
   private readonly dinleyiciler = new Set<Dinleyici>();
   private readonly dinleyiciNo = new Map<number, Dinleyici>();
+  /** Parts received so far of a first list sent in parts, by listener number. */
+  private readonly parcalar = new Map<number, TelDegisiklik[]>();
 
   constructor(private readonly ayar: BaglantiAyarlari) {}
 
@@ -169,6 +171,7 @@ export class Baglanti {
   private sunucudaBirak(d: Dinleyici): void {
     if (d.no === null) return;
     this.dinleyiciNo.delete(d.no);
+    this.parcalar.delete(d.no);
     const no = d.no;
     d.no = null;
     if (this.durum !== 'kapali' && this.soket?.readyState === ACIK) this.ham({ t: 'birak', no });
@@ -308,10 +311,26 @@ export class Baglanti {
     if (m.t === 'hata') {
       // The server has ended this listener.
       this.dinleyiciNo.delete(m.no);
+      this.parcalar.delete(m.no);
       this.dinleyiciler.delete(d);
       d.no = null;
       d.hata(new DegerHatasi(String(m.kod), String(m.mesaj)));
       return;
+    }
+    if (m.t === 'anlik') {
+      // A big first list arrives in parts: handed over whole, with the last.
+      const onceki = this.parcalar.get(m.no);
+      if (m.devami === true) {
+        if (onceki) onceki.push(...m.degisiklikler);
+        else this.parcalar.set(m.no, [...m.degisiklikler]);
+        return;
+      }
+      if (onceki) {
+        this.parcalar.delete(m.no);
+        onceki.push(...m.degisiklikler);
+        d.olay({ ...m, degisiklikler: onceki });
+        return;
+      }
     }
     d.olay(m);
   }
@@ -337,6 +356,7 @@ export class Baglanti {
       }
     }
     this.dinleyiciNo.clear();
+    this.parcalar.clear();
     for (const d of this.dinleyiciler) d.no = null;
     if (this.kuyruk.length === 0 && this.dinleyiciler.size === 0) return;
     const bekleme = Math.min(EN_UZUN_BEKLEME_MS, EN_KISA_BEKLEME_MS * 2 ** this.deneme) * (0.5 + Math.random() / 2);

@@ -42,8 +42,8 @@ export interface TestOrtami {
 }
 
 /** A platform with the panel's own platform layer started against it. */
-export async function testOrtamiKur(): Promise<TestOrtami> {
-  const platform = await testPlatformuAc();
+export async function testOrtamiKur(ayar: Partial<YerelPlatformAyarlari> = {}): Promise<TestOrtami> {
+  const platform = await testPlatformuAc(ayar);
   await platformuBaslat({ yerelAdres: platform.adres, apiAdresi: platform.adres, WebSocket, depolama: bellekDepolamasi() });
   const digerleri: YerelBaglam[] = [];
   return {

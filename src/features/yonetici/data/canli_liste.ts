@@ -93,6 +93,105 @@ export function listeDinle<T>(
   coz: (belge: SorguBelgeAnligi) => T,
   bildir: (durum: CanliDurum<readonly T[]>) => void,
   tut?: (oge: T) => boolean,
+  dilim = ONCEDEN_COZUM_DILIMI,
+): () => void {
+  const on = new OncedenCozum(coz, dilim);
+  const kapat = anlikDinle(sorgu, on.coz, bildir, tut, on);
+  return () => {
+    on.birak();
+    kapat();
+  };
+}
+
+/** Documents decoded per task while a big first list (over four slices) is decoded ahead. */
+export const ONCEDEN_COZUM_DILIMI = 400;
+
+/**
+ * Decodes a big first list a slice per task before it is handled, so that no single task holds
+ * the whole of it; the list is then handled as usual, finding each document already decoded.
+ * A snapshot object never changes, so its decoded item stands for it until the list is handled.
+ * Snapshots that arrive meanwhile wait, and only the latest is handled.
+ */
+class OncedenCozum<T> {
+  private hazir = new WeakMap<SorguBelgeAnligi, T>();
+  private denendi = new WeakSet<SorguBelgeAnligi>();
+  private bekleyen: SorguAnligi | null = null;
+  private sira = 0;
+  private zaman: ReturnType<typeof setTimeout> | null = null;
+  private isle: ((anlik: SorguAnligi) => void) | null = null;
+
+  constructor(
+    private readonly cozucu: (belge: SorguBelgeAnligi) => T,
+    private readonly dilim: number,
+  ) {}
+
+  readonly coz = (belge: SorguBelgeAnligi): T => (this.hazir.has(belge) ? (this.hazir.get(belge) as T) : this.cozucu(belge));
+
+  /** True when the snapshot is taken over (handled later through `isle`). */
+  al(anlik: SorguAnligi, ilkMi: boolean, isle: (anlik: SorguAnligi) => void): boolean {
+    if (this.bekleyen !== null) {
+      // Only the latest is handled; a pass over it finds the documents it shares decoded.
+      this.bekleyen = anlik;
+      this.sira = 0;
+      return true;
+    }
+    // A list of a few slices costs less at once than waiting for its turns among the other tasks.
+    if (!ilkMi || anlik.docs.length <= 4 * this.dilim) return false;
+    this.bekleyen = anlik;
+    this.isle = isle;
+    this.sira = 0;
+    this.zaman = setTimeout(this.devam, 0);
+    return true;
+  }
+
+  /** A failure ends the wait: the snapshots held back are older than it. */
+  vazgec(): void {
+    if (this.zaman !== null) clearTimeout(this.zaman);
+    this.zaman = null;
+    this.bekleyen = null;
+    this.hazir = new WeakMap();
+    this.denendi = new WeakSet();
+  }
+
+  birak(): void {
+    this.vazgec();
+    this.isle = null;
+  }
+
+  private readonly devam = () => {
+    this.zaman = null;
+    const anlik = this.bekleyen;
+    if (anlik === null) return;
+    const docs = anlik.docs;
+    let cozulen = 0;
+    while (this.sira < docs.length && cozulen < this.dilim) {
+      const belge = docs[this.sira++] as SorguBelgeAnligi;
+      if (this.denendi.has(belge)) continue;
+      this.denendi.add(belge);
+      cozulen++;
+      try {
+        this.hazir.set(belge, this.cozucu(belge));
+      } catch {
+        // Decoded again when handled, which reports the failure.
+      }
+    }
+    if (this.sira < docs.length) {
+      this.zaman = setTimeout(this.devam, 0);
+      return;
+    }
+    this.bekleyen = null;
+    this.isle?.(anlik);
+    this.hazir = new WeakMap();
+    this.denendi = new WeakSet();
+  };
+}
+
+function anlikDinle<T>(
+  sorgu: Sorgu,
+  coz: (belge: SorguBelgeAnligi) => T,
+  bildir: (durum: CanliDurum<readonly T[]>) => void,
+  tut: ((oge: T) => boolean) | undefined,
+  on: OncedenCozum<T>,
 ): () => void {
   // Decoded items by document path, for building a whole list without decoding again.
   const cozulen = new Map<string, T>();
@@ -145,42 +244,49 @@ export function listeDinle<T>(
     return onceki && ayniDizi(yeni, onceki) ? onceki : yeni;
   };
 
+  const isle = (anlik: SorguAnligi): void => {
+    try {
+      let liste: T[] | null = null;
+      let adimlar: ListeAdimi<T>[] | null = null;
+      const onceki = son;
+      if (onceki !== null && sonYollar !== null) {
+        const degisiklikler = anlik.docChanges();
+        liste = [...onceki];
+        adimlar = [];
+        const yollar = [...sonYollar];
+        try {
+          if (degisiklikleriUygula(liste, yollar, degisiklikler, coz, cozulen, adimlar) && liste.length === anlik.docs.length) sonYollar = yollar;
+          else liste = adimlar = null;
+        } catch (hata) {
+          // Decoded again from the documents once they are fixed.
+          for (const d of degisiklikler) if (d.type !== 'removed') degisen.add(d.doc.ref.path);
+          throw hata;
+        }
+      }
+      liste ??= butunKur(anlik);
+      son = liste;
+      if (tut) {
+        const veri = tutulanlar(liste, adimlar);
+        if (sonBildirilen?.state === 'hasData' && sonBildirilen.data === veri) return;
+        bildirBir({ state: 'hasData', data: veri });
+      } else {
+        bildirBir(onceki !== null && adimlar !== null ? { state: 'hasData', data: liste, fark: { onceki, adimlar } } : { state: 'hasData', data: liste });
+      }
+    } catch (hata) {
+      sonYollar = null;
+      bildirBir({ state: 'hasError', error: hata, sonVeri: sonVeri() });
+    }
+  };
+
   return onSnapshot(
     sorgu,
     (anlik) => {
-      try {
-        let liste: T[] | null = null;
-        let adimlar: ListeAdimi<T>[] | null = null;
-        const onceki = son;
-        if (onceki !== null && sonYollar !== null) {
-          const degisiklikler = anlik.docChanges();
-          liste = [...onceki];
-          adimlar = [];
-          const yollar = [...sonYollar];
-          try {
-            if (degisiklikleriUygula(liste, yollar, degisiklikler, coz, cozulen, adimlar) && liste.length === anlik.docs.length) sonYollar = yollar;
-            else liste = adimlar = null;
-          } catch (hata) {
-            // Decoded again from the documents once they are fixed.
-            for (const d of degisiklikler) if (d.type !== 'removed') degisen.add(d.doc.ref.path);
-            throw hata;
-          }
-        }
-        liste ??= butunKur(anlik);
-        son = liste;
-        if (tut) {
-          const veri = tutulanlar(liste, adimlar);
-          if (sonBildirilen?.state === 'hasData' && sonBildirilen.data === veri) return;
-          bildirBir({ state: 'hasData', data: veri });
-        } else {
-          bildirBir(onceki !== null && adimlar !== null ? { state: 'hasData', data: liste, fark: { onceki, adimlar } } : { state: 'hasData', data: liste });
-        }
-      } catch (hata) {
-        sonYollar = null;
-        bildirBir({ state: 'hasError', error: hata, sonVeri: sonVeri() });
-      }
+      if (!on.al(anlik, son === null, isle)) isle(anlik);
     },
-    (hata) => bildirBir({ state: 'hasError', error: hata, sonVeri: sonVeri() }),
+    (hata) => {
+      on.vazgec();
+      bildirBir({ state: 'hasError', error: hata, sonVeri: sonVeri() });
+    },
   );
 }
 

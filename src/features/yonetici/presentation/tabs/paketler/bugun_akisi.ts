@@ -1,12 +1,15 @@
 // Today's packages for the board's finished-today counts: the one query the Packages tab owns.
-// Only the delivered and cancelled ones are kept: the open ones reach the board from the
-// open-packages list, and a snapshot that only moved an open one changes nothing here.
+// Only the delivered and cancelled ones are asked for: the open ones reach the board from the
+// open-packages list, so reading them here again would only double the first snapshot.
 import { useEffect, useState } from 'react';
 import { collectionGroup, query, Timestamp, veritabani, where } from '../../../../../platform';
 import { firmaSuz } from '../../../../../core/firma/filtreler';
-import { acikPaketYap, type AcikPaket } from '../../../../paket/domain/paket';
+import { acikPaketYap, PaketDurum, type AcikPaket } from '../../../../paket/domain/paket';
 import { listeDinle, type CanliDurum } from '../../../data/canli_liste';
 import { kapananPaket } from './veri';
+
+// Every other code, and none, reads as an open status (`PaketDurum.fromKod`).
+const KAPANAN_KODLAR = [PaketDurum.teslimEdildi.kod, PaketDurum.iptal.kod];
 
 const YUKLENIYOR: CanliDurum<readonly AcikPaket[]> = { state: 'loading', sonVeri: null };
 
@@ -14,7 +17,13 @@ const YUKLENIYOR: CanliDurum<readonly AcikPaket[]> = { state: 'loading', sonVeri
 export function bugunAkisiniKur(gunBasi: Date, bildir: (durum: CanliDurum<readonly AcikPaket[]>) => void): () => void {
   let sorgu;
   try {
-    sorgu = firmaSuz(query(collectionGroup(veritabani, 'paketler'), where('olusturulmaTarihi', '>=', Timestamp.fromDate(gunBasi))));
+    sorgu = firmaSuz(
+      query(
+        collectionGroup(veritabani, 'paketler'),
+        where('durum', 'in', KAPANAN_KODLAR),
+        where('olusturulmaTarihi', '>=', Timestamp.fromDate(gunBasi)),
+      ),
+    );
   } catch (hata) {
     bildir({ state: 'hasError', error: hata, sonVeri: null });
     return () => {};

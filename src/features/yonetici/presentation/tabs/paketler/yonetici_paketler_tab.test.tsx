@@ -100,8 +100,10 @@ describe('Packages tab', () => {
   });
 
   it('reports each failed source in its own card and keeps showing the others', async () => {
-    // A phone stored as a number fails the decoding of every list holding the package.
-    kiraciYaz('bozuk', [paket('bozuk', 'olusturuldu', { telefon: 5551234 })], [{ musteriAdi: 'Veli', olusturulmaTarihi: bugun() }]);
+    // A phone stored as a number fails the decoding of the list holding the package: an open one
+    // fails the open packages, a delivered one today's.
+    const bozuk = { telefon: 5551234 };
+    kiraciYaz('bozuk', [paket('bozuk', 'olusturuldu', bozuk), paket('bozuk', 'teslim_edildi', bozuk)], [{ musteriAdi: 'Veli', olusturulmaTarihi: bugun() }]);
     tabAc('bozuk');
     await cip('Onay bekliyor', 1);
     await waitFor(() => expect(screen.getAllByRole('alert')).toHaveLength(2));
