@@ -56,6 +56,20 @@ export function grupSorgusu(grup: number): TelSorgu {
   };
 }
 
+/**
+ * The query panel `i` of many would open on one group: the same tenant and group filter, its own
+ * order and a limit above the group's size, so every panel sees every write to the group.
+ */
+export function panelSorgusu(grup: number, i: number): TelSorgu {
+  const sorgu = grupSorgusu(grup);
+  const alan = [['ad'], ['sayac'], ['__name__']][i % 3]!;
+  sorgu.siralar = [{ alan, yon: i % 2 === 0 ? 'asc' : 'desc' }];
+  sorgu.limit = 60 + i;
+  // Every fifth panel also leaves out couriers it has hidden: another filter no document meets.
+  if (i % 5 === 4) sorgu.filtreler.push({ alan: ['ad'], op: '!=', deger: `Gizli ${i}` });
+  return sorgu;
+}
+
 export async function girisTokeni(sunucu: Sunucu): Promise<string> {
   const giris = await fetch(sunucu.adres + HESAP_YOLLARI.giris, {
     method: 'POST',
