@@ -163,6 +163,8 @@ describe('listener results match a fresh query after random commits', () => {
     ['limitToLast', sorgu('r', { o: [['v']], limit: 3, sondan: true })],
     ['range filter', sorgu('r', { f: [['v', '>=', 1]] })],
     ['equality with order and limit', sorgu('r', { f: [['g', '==', 'x']], o: [['v', 'desc']], limit: 2 })],
+    ['two equalities', sorgu('r', { f: [['g', '==', 'x'], ['w', '==', 3]] })],
+    ['two equalities with a limit', sorgu('r', { f: [['g', '==', 'y'], ['v', '==', 1]], o: [['w']], limit: 2 })],
     ['between cursors', sorgu('r', { o: [['v']], bas: [[0], true], son: [['b'], false] })],
     ['not equal with a limit', sorgu('r', { f: [['v', '!=', 1]], limit: 3 })],
     ['array-contains', sorgu('r', { f: [['l', 'array-contains', 1]] })],

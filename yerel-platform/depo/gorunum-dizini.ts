@@ -1,7 +1,9 @@
 // Finds the live queries a changed document can affect. Views are kept per collection path (or
 // collection-group id); a view with an == filter on a plain value is also filed under that value, so
-// a write reaches only the views whose value the document had before or has after the commit.
-import { Timestamp } from '../../tel-sozlesmesi/deger';
+// a write reaches only the views whose value the document had before or has after the commit. The
+// other plain == filters of a filed view are checked too: views of one tenant share the tenant's
+// value, and a write should still skip the ones whose other equalities it meets neither before nor after.
+import { Timestamp, type BelgeVerisi } from '../../tel-sozlesmesi/deger';
 import { alanDegeri } from '../../tel-sozlesmesi/sirala';
 import { alanYoluMetni } from '../../tel-sozlesmesi/yol';
 import type { SorguGorunumu } from './gorunum';
@@ -24,9 +26,15 @@ function degerAnahtari(v: unknown): string | null {
   return null;
 }
 
+interface Esitlik {
+  alan: string[];
+  anahtar: string;
+}
+
 interface EsitlikDizini<T> {
   alan: string[];
-  degerler: Map<string, Set<T>>;
+  /** Each view filed under a value, with all its plain == filters. */
+  degerler: Map<string, Map<T, Esitlik[]>>;
 }
 
 interface Yer<T> {
@@ -41,6 +49,22 @@ interface Dosyalama {
   alanMetni: string;
   alan: string[];
   anahtar: string;
+}
+
+function esitlikler(g: SorguGorunumu): Esitlik[] {
+  const l: Esitlik[] = [];
+  for (const f of g.sorgu.filtreler) {
+    if (f.op !== '==' || f.anahtar) continue;
+    const anahtar = degerAnahtari(f.deger);
+    if (anahtar !== null) l.push({ alan: f.alan, anahtar });
+  }
+  return l;
+}
+
+/** Whether the document's data meets every one of the equalities. */
+function karsilar(veri: BelgeVerisi, l: readonly Esitlik[]): boolean {
+  for (const e of l) if (degerAnahtari(alanDegeri(veri, e.alan)) !== e.anahtar) return false;
+  return true;
 }
 
 function dosyalama(g: SorguGorunumu): Dosyalama | null {
@@ -78,10 +102,10 @@ export class GorunumDizini<T extends { gorunum: SorguGorunumu }> {
     }
     let kume = e.degerler.get(d.anahtar);
     if (kume === undefined) {
-      kume = new Set();
+      kume = new Map();
       e.degerler.set(d.anahtar, kume);
     }
-    kume.add(kayit);
+    kume.set(kayit, esitlikler(kayit.gorunum));
   }
 
   cikar(yer: string, kayit: T): void {
@@ -109,8 +133,13 @@ export class GorunumDizini<T extends { gorunum: SorguGorunumu }> {
     for (const e of y.esitlik.values()) {
       const once = d.once ? degerAnahtari(alanDegeri(d.once.veri, e.alan)) : null;
       const sonra = d.sonra ? degerAnahtari(alanDegeri(d.sonra.veri, e.alan)) : null;
-      if (once !== null) e.degerler.get(once)?.forEach((k) => ziyaret(k));
-      if (sonra !== null && sonra !== once) e.degerler.get(sonra)?.forEach((k) => ziyaret(k));
+      const gez = (kume: Map<T, Esitlik[]> | undefined): void => {
+        kume?.forEach((l, k) => {
+          if ((d.once && karsilar(d.once.veri, l)) || (d.sonra && karsilar(d.sonra.veri, l))) ziyaret(k);
+        });
+      };
+      if (once !== null) gez(e.degerler.get(once));
+      if (sonra !== null && sonra !== once) gez(e.degerler.get(sonra));
     }
   }
 }
