@@ -99,3 +99,75 @@ export async function enUzunGorev(tarayici: Browser, sayfa: Page, im: string, is
   if (enUzun && process.env['PAKETLER_IZI_AYRINTI'] === '1') ayrintiYaz(olaylar, enUzun);
   return (enUzun?.dur ?? 0) / 1000;
 }
+
+interface StilOlayi {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  args?: { elementCount?: number; data?: Record<string, unknown>; beginData?: Record<string, unknown> };
+}
+
+/**
+ * Traces `is` with style invalidation tracking and prints where style recalculation goes: the
+ * costliest recalculations with their element counts, and the most frequent invalidation causes
+ * (printed with PAKETLER_KAYDIRMA_IZI=1, for finding what restyles a scroll frame).
+ */
+export async function stilIziYaz<T>(tarayici: Browser, sayfa: Page, is: () => Promise<T>): Promise<T> {
+  // Invalidation tracking records a stack for each removed node, which swamps a CPU profile.
+  const izle = process.env['PAKETLER_KAYDIRMA_IZI'] !== 'profil';
+  if (izle) {
+    await tarayici.startTracing(sayfa, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.invalidationTracking'],
+    });
+  }
+  let olaylar: StilOlayi[] = [];
+  const cdp = await sayfa.context().newCDPSession(sayfa);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+  try {
+    return await is();
+  } finally {
+    const { profile } = await cdp.send('Profiler.stop');
+    const oz = new Map<string, number>();
+    const aralik = new Map<number, number>();
+    profile.samples?.forEach((n, k) => aralik.set(n, (aralik.get(n) ?? 0) + (profile.timeDeltas?.[k] ?? 0) / 1000));
+    for (const d of profile.nodes) {
+      const f = d.callFrame;
+      const ad = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+      oz.set(ad, (oz.get(ad) ?? 0) + (aralik.get(d.id) ?? 0));
+    }
+    console.log([...oz].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([a, t]) => `  self ${t.toFixed(0).padStart(6)} ms  ${a}`).join('\n'));
+    if (izle) {
+      olaylar = (JSON.parse((await tarayici.stopTracing()).toString('utf8')) as { traceEvents: StilOlayi[] }).traceEvents;
+      const stiller = olaylar.filter((o) => o.ph === 'X' && (o.name === 'UpdateLayoutTree' || o.name === 'RecalculateStyles'));
+      const toplam = stiller.reduce((t, o) => t + (o.dur ?? 0), 0) / 1000;
+      console.log(`style recalculations: ${stiller.length}, ${toplam.toFixed(1)} ms in all`);
+      for (const o of [...stiller].sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0)).slice(0, 8)) {
+        const adet = o.args?.elementCount ?? (o.args?.beginData?.['elementCount'] as number | undefined) ?? (o.args?.data?.['elementCount'] as number | undefined);
+        console.log(`  ${((o.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms  ${o.name}  elements ${adet ?? '?'}`);
+      }
+      const sureler = new Map<string, number>();
+      for (const o of olaylar) if (o.ph === 'X') sureler.set(o.name, (sureler.get(o.name) ?? 0) + (o.dur ?? 0) / 1000);
+      console.log(`  time by event: ${[...sureler].sort((a, b) => b[1] - a[1]).slice(0, 14).map(([a, t]) => `${a} ${t.toFixed(0)}`).join(', ')}`);
+      const islevler = new Map<string, number>();
+      for (const o of olaylar) {
+        if (o.ph !== 'X' || (o.name !== 'EventDispatch' && o.name !== 'FunctionCall')) continue;
+        const d = o.args?.data ?? {};
+        const ad = `${o.name} ${String(d['type'] ?? d['functionName'] ?? '')} ${String(d['url'] ?? '').split('/').pop()}:${String(d['lineNumber'] ?? '')}:${String(d['columnNumber'] ?? '')}`;
+        islevler.set(ad, (islevler.get(ad) ?? 0) + (o.dur ?? 0) / 1000);
+      }
+      for (const [ad, t] of [...islevler].sort((a, b) => b[1] - a[1]).slice(0, 10)) console.log(`  ${t.toFixed(0).padStart(6)} ms  ${ad}`);
+      const nedenler = new Map<string, number>();
+      for (const o of olaylar) {
+        if (!o.name.includes('Invalidat') && !o.name.includes('Restyle')) continue;
+        const d = o.args?.data ?? {};
+        const anahtar = [o.name, d['reason'], d['invalidationList'] ? JSON.stringify(d['invalidationList']).slice(0, 160) : '', d['nodeName'], d['changedClass'], d['changedAttribute'], d['changedId'], d['changedPseudo'], d['selectorPart']]
+          .filter((x) => x !== undefined && x !== '')
+          .join(' | ');
+        nedenler.set(anahtar, (nedenler.get(anahtar) ?? 0) + 1);
+      }
+      for (const [neden, sayi] of [...nedenler].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`  ${String(sayi).padStart(6)}  ${neden}`);
+    }
+  }
+}

@@ -14,7 +14,7 @@ import type { Browser, Page } from 'playwright-core';
 import { haritaKodla } from '../../tel-sozlesmesi/deger';
 import { pencereAc, tarayiciAc } from '../../tarayici-testleri/yardimci';
 import { yerelPlatformuBaslat } from '../../yerel-platform/sunucu';
-import { AnaIsParcacigi, enUzunGorev, yuzdelik } from './paketler-izi';
+import { AnaIsParcacigi, enUzunGorev, stilIziYaz, yuzdelik } from './paketler-izi';
 import { tikOlc } from './paketler-tiki';
 import { paketlerVerisiYaz } from './paketler-verisi';
 
@@ -230,7 +230,7 @@ async function boyutOlc(tarayici: Browser, paket: number): Promise<Olcum> {
       }
 
       // Scroll through the whole list, one step a frame, recording frame times.
-      const kareler = await sayfa.evaluate(async () => {
+      const kaydir = () => sayfa.evaluate(async () => {
         const adaylar = [document.scrollingElement, ...document.querySelectorAll('*')].filter(
           (e): e is Element =>
             !!e && e.scrollHeight - e.clientHeight > 200 && (e === document.scrollingElement || /(auto|scroll)/.test(getComputedStyle(e).overflowY)),
@@ -248,6 +248,9 @@ async function boyutOlc(tarayici: Browser, paket: number): Promise<Olcum> {
         }
         return sureler;
       });
+      // PAKETLER_KAYDIRMA_IZI=1 traces the scroll and prints what its style recalculations cost;
+      // =profil only profiles its scripts.
+      const kareler = process.env['PAKETLER_KAYDIRMA_IZI'] ? await stilIziYaz(tarayici, sayfa, kaydir) : await kaydir();
 
       return {
         paket,
