@@ -2,32 +2,18 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Button from '@mui/material/Button';
-import { ThemeProvider } from '@mui/material/styles';
-import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppTheme } from '../theme/app_theme';
 import { CanliGorunum } from './canli_gorunum';
-import { KatmanAlani, diyalogAc, type KatmanDenetimi } from './katmanlar';
+import { diyalogAc, type KatmanDenetimi } from './katmanlar';
 import { onayIste } from './onay';
-import { SnackAlani, snackGoster } from './snack';
+import { snackGoster } from './snack';
+import { katmanAlaniKur } from './test_alani';
 
 afterEach(cleanup);
 
-function alaniKur() {
-  return render(
-    <ThemeProvider theme={AppTheme.dark}>
-      <MemoryRouter>
-        <SnackAlani>
-          <KatmanAlani />
-        </SnackAlani>
-      </MemoryRouter>
-    </ThemeProvider>,
-  );
-}
-
 describe('snack bars', () => {
   it('come one at a time, each for its whole time, in the order they were queued', async () => {
-    alaniKur();
+    katmanAlaniKur();
     act(() => {
       snackGoster('birinci', { sure: 800 });
       snackGoster('ikinci', { hata: true });
@@ -41,7 +27,7 @@ describe('snack bars', () => {
   });
 
   it('hides on its close action', async () => {
-    alaniKur();
+    katmanAlaniKur();
     act(() => snackGoster('Hesap açılamadı', { hata: true, kalici: true, kapatDugmesi: 'Kapat', secilebilir: true }));
     await screen.findByText('Hesap açılamadı');
     await userEvent.click(screen.getByRole('button', { name: 'Kapat' }));
@@ -54,7 +40,7 @@ describe('onayIste', () => {
     { secim: 'Sil', sonuc: true },
     { secim: 'Vazgeç', sonuc: false },
   ])('resolves $sonuc when "$secim" is chosen', async ({ secim, sonuc }) => {
-    alaniKur();
+    katmanAlaniKur();
     let cevap!: Promise<boolean>;
     act(() => {
       cevap = onayIste({ baslik: 'Kurye silinsin mi?', metin: 'Bu işlem geri alınamaz.', eylem: 'Sil', tehlikeli: true });
@@ -65,7 +51,7 @@ describe('onayIste', () => {
   });
 
   it('resolves false when dismissed with Escape', async () => {
-    alaniKur();
+    katmanAlaniKur();
     let cevap!: Promise<boolean>;
     act(() => {
       cevap = onayIste({ baslik: 'Emin misin?', metin: '', eylem: 'Evet' });
@@ -95,7 +81,7 @@ describe('layers and the browser history', () => {
     });
 
   it('adds one entry per layer, and Back closes the topmost as dismissed', async () => {
-    alaniKur();
+    katmanAlaniKur();
     const taban = window.history.state;
     let alt!: Promise<string | undefined>;
     let ust!: Promise<string | undefined>;
@@ -115,7 +101,7 @@ describe('layers and the browser history', () => {
   });
 
   it('gives back its entry when closed by its content, so a layer opened next stacks correctly', async () => {
-    alaniKur();
+    katmanAlaniKur();
     const taban = window.history.state;
     let ilk!: Promise<string | undefined>;
     act(() => {
@@ -137,7 +123,7 @@ describe('layers and the browser history', () => {
   });
 
   it('stays open while busy, ignoring Escape and Back', async () => {
-    alaniKur();
+    katmanAlaniKur();
     let sonuc!: Promise<string | undefined>;
     act(() => {
       sonuc = diyalogAc<string>((d) => <MesgulDiyalog denetim={d} />);

@@ -1,17 +1,14 @@
 // @vitest-environment happy-dom
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doc, Timestamp, veritabani, yetki } from '../../../platform';
 import { aktifFirmayiAyarla, aktifFirmayiTemizle } from '../../../core/firma/aktif_firma';
 import { testOrtamiKur, type TestOrtami } from '../../../platform/yerel/test_ortami';
-import { AppTheme } from '../../../core/theme';
-import { KatmanAlani, SnackAlani } from '../../../core/ui';
 import type { AcikPaket } from '../domain/paket';
 import { isletmePaketleriAc } from './isletme_paketleri_sayfasi';
 import { paketDetayAc } from './paket_detay_sayfasi';
+import { katmanAlaniKur } from '../../../core/ui/test_alani';
 
 const mudahale = vi.hoisted(() => ({
   bilgiDuzelt: vi.fn(() => Promise.resolve()),
@@ -44,15 +41,7 @@ afterEach(() => {
 
 function alanKur() {
   aktifFirmayiAyarla(FIRMA);
-  render(
-    <ThemeProvider theme={AppTheme.dark}>
-      <MemoryRouter>
-        <SnackAlani>
-          <KatmanAlani />
-        </SnackAlani>
-      </MemoryRouter>
-    </ThemeProvider>,
-  );
+  katmanAlaniKur();
 }
 
 const bolum = (ad: string) => screen.getByRole('region', { name: ad });

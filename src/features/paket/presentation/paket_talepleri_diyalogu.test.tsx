@@ -1,16 +1,13 @@
 // @vitest-environment happy-dom
 // The requests dialog against the in-process local platform: its lists, and decisions taken in it
 // reaching the documents and coming back through the live list.
-import { ThemeProvider } from '@mui/material/styles';
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Timestamp, yetki, type BelgeVerisi } from '../../../platform';
 import { testOrtamiKur, type TestOrtami } from '../../../platform/yerel/test_ortami';
-import { AppTheme } from '../../../core/theme';
-import { KatmanAlani, SnackAlani } from '../../../core/ui';
 import { paketTalepleriAc } from './paket_talepleri_diyalogu';
+import { katmanAlaniKur } from '../../../core/ui/test_alani';
 
 const FIRMA = 'razeroradi';
 let ortam: TestOrtami;
@@ -54,15 +51,7 @@ beforeEach(() => {
     'isletmeler/i1/paketler/p1': { firmaId: FIRMA, musteriAdi: 'Ayşe Paket', odemeTipi: 'Nakit', durum: 'yolda', kuryeId: 'k1' },
     'kuryeler/k1': { firmaId: FIRMA, ad: 'K1', aktifPaketSayisi: 2 },
   });
-  render(
-    <ThemeProvider theme={AppTheme.dark}>
-      <MemoryRouter>
-        <SnackAlani>
-          <KatmanAlani />
-        </SnackAlani>
-      </MemoryRouter>
-    </ThemeProvider>,
-  );
+  katmanAlaniKur();
 });
 afterEach(cleanup);
 

@@ -1,14 +1,11 @@
 // @vitest-environment jsdom
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppTheme } from '../../../../../core/theme';
-import { KatmanAlani, SnackAlani } from '../../../../../core/ui';
 import type { AtaSonucu } from '../../../../siparis/data/ata';
 import { bekleyenDetayAc, beklemeSeridi, onayMetni } from './bekleyen_detay';
 import { once, SIMDI, siparis } from './test_yardimcisi';
+import { katmanAlaniKur } from '../../../../../core/ui/test_alani';
 
 const onayla = vi.hoisted(() => vi.fn<(isletmeId: string, siparis: unknown) => Promise<AtaSonucu>>());
 vi.mock('../../../../siparis/data/ata', () => ({ siparisiIsletmeAdinaOnayla: onayla }));
@@ -47,15 +44,7 @@ describe('waiting banner', () => {
 describe('pending order dialog', () => {
   beforeEach(() => {
     onayla.mockReset();
-    render(
-      <ThemeProvider theme={AppTheme.dark}>
-        <MemoryRouter>
-          <SnackAlani>
-            <KatmanAlani />
-          </SnackAlani>
-        </MemoryRouter>
-      </ThemeProvider>,
-    );
+    katmanAlaniKur();
   });
   afterEach(cleanup);
 
