@@ -53,8 +53,8 @@ describe('local geocoder: search', () => {
 
   it('finds every address the demo writes, in the district the address names', () => {
     const yoneticiler = [
-      { uid: 'a', ad: 'A', eposta: 'a@x', rol: 'patron', firmaId: 'razeroradi', platformSahibi: false, aciklama: '' },
-      { uid: 'b', ad: 'B', eposta: 'b@x', rol: 'patron', firmaId: 'ikinci', platformSahibi: false, aciklama: '' },
+      { uid: 'a', ad: 'A', eposta: 'a@x', rol: 'patron' as const, firmaId: 'razeroradi', platformSahibi: false, aciklama: '' },
+      { uid: 'b', ad: 'B', eposta: 'b@x', rol: 'patron' as const, firmaId: 'ikinci', platformSahibi: false, aciklama: '' },
     ];
     const adresler = demoVerisiUret(yoneticiler, Date.now()).belgeler.flatMap(([yol, v]) => {
       const a = /\/(paketler|siparisler)\//.test(yol) ? v.adres : /^isletmeler\/[^/]+$/.test(yol) ? (v.magaza as { adres?: unknown }).adres : undefined;
