@@ -6,6 +6,7 @@ import { DegerHatasi } from '../tel-sozlesmesi/deger';
 import type { HataYaniti } from '../tel-sozlesmesi/protokol';
 import { ApiHatasi, bearerArayan, type ApiBaglami } from './api-arayan';
 import { ataYolunuKur } from './ata';
+import { haritaKarolariYolunuKur } from './harita-karolari';
 import { HesapHatasi } from './hesaplar';
 import { isletmeHesabiYolunuKur } from './isletme-hesabi';
 
@@ -131,4 +132,5 @@ export function apiYollariniKur(app: FastifyInstance, b: ApiBaglami): void {
 
   ataYolunuKur(app, b);
   isletmeHesabiYolunuKur(app, b);
+  haritaKarolariYolunuKur(app, b);
 }
