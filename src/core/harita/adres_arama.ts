@@ -1,7 +1,8 @@
 // Address search: a typed Turkish address to a point, trying up to three simplified forms of the
 // text, and a judgement whether the hit is a building or only the centre of an area.
 import { cografyaGetir } from './cografya_agi';
-import { gecerliNoktaMi, ondalikCoz } from './konum_coz';
+import { ondalikCoz } from './konum_coz';
+import { gecerliNoktaMi } from './nokta';
 
 export interface AdresSonucu {
   lat: number;
@@ -102,9 +103,9 @@ async function dene(sorgu: string, sira: number): Promise<AdresSonucu | null> {
   if (!Array.isArray(govde) || govde.length === 0) return null;
   const hit: unknown = govde[0];
   if (!nesneMi(hit)) throw new AramaBitti();
-  const lat = koordinat(hit['lat']);
-  const lng = koordinat(hit['lon']);
-  if (lat === null || lng === null || !gecerliNoktaMi(lat, lng)) return null;
+  const nokta = { lat: koordinat(hit['lat']), lng: koordinat(hit['lon']) };
+  if (!gecerliNoktaMi(nokta)) return null;
+  const { lat, lng } = nokta;
   const hassas = eslesmeHassasMi(hit);
   return {
     lat,

@@ -34,13 +34,10 @@ function cozucu(turu: string | null): TextDecoder {
   }
 }
 
-type Getirici = (adres: string, istek: RequestInit) => Promise<Response>;
-
-// A browser sets its own User-Agent and trust store: the plain client is fetch itself.
-const duzIstemci: Getirici = (adres, istek) => fetch(adres, istek);
-
-function istemci(): Getirici {
-  return (HaritaAgi.istemci as Getirici | null) ?? duzIstemci;
+// A browser sets its own User-Agent and trust store: without the map's client, fetch is the plain one.
+function getir(adres: string, signal: AbortSignal): Promise<Response> {
+  const istemci = HaritaAgi.istemci;
+  return istemci ? istemci.getir(adres, { signal }) : fetch(adres, { method: 'GET', signal });
 }
 
 /**
@@ -51,7 +48,7 @@ export async function cografyaGetir(yol: string): Promise<CografyaYaniti> {
   const denetci = new AbortController();
   const zamanlayici = setTimeout(() => denetci.abort(new Error('Coğrafya servisi zaman aşımı')), COGRAFYA_SURESI_MS);
   try {
-    const yanit = await istemci()(cografyaAdresi() + yol, { method: 'GET', signal: denetci.signal });
+    const yanit = await getir(cografyaAdresi() + yol, denetci.signal);
     const baytlar = await yanit.arrayBuffer();
     return { durum: yanit.status, metin: cozucu(yanit.headers.get('content-type')).decode(baytlar) };
   } finally {

@@ -3,7 +3,7 @@
 import { kucukHarf } from '../metin';
 import { ilIlceMahalleYukle } from '../turkiye_il_ilce';
 import { cografyaGetir } from './cografya_agi';
-import type { Nokta } from './konum_coz';
+import type { HaritaNoktasi } from './nokta';
 
 const kod = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
@@ -69,7 +69,7 @@ export const IlceCozumleyici = {
    * The districts of the first five points. A failed request stops the lookup and keeps what was
    * found; only a province table that cannot be loaded fails the call.
    */
-  async coz(noktalar: readonly Nokta[]): Promise<IlceSonucu> {
+  async coz(noktalar: readonly HaritaNoktasi[]): Promise<IlceSonucu> {
     const tablo = await ilIlceMahalleYukle();
     const ilAdlari = new Map<string, string>();
     for (const il of tablo.keys()) {
