@@ -168,7 +168,7 @@ export function KonumSeciciEkrani({ baslik, baslangicKonumu = null, adresMetni =
             minRows={1}
             maxRows={2}
             size="small"
-            fullWidth
+            sx={{ flex: 1, minWidth: 0 }}
             slotProps={{ htmlInput: { maxLength: 500, enterKeyHint: 'search' } }}
           />
           <Button
@@ -177,7 +177,8 @@ export function KonumSeciciEkrani({ baslik, baslangicKonumu = null, adresMetni =
             disabled={mesgul}
             startIcon={mesgul ? <CircularProgress size={16} color="inherit" /> : <SearchIcon />}
             onClick={() => void _adrestenBul()}
-            sx={{ flexShrink: 0, minHeight: 40 }}
+            // The theme's filled buttons are full-width form buttons; this one sits beside its field.
+            sx={{ flexShrink: 0, width: 'auto', minHeight: 40, borderRadius: 5, typography: 'labelLarge', fontWeight: 700 }}
           >
             Adresten Bul
           </Button>
