@@ -1,7 +1,6 @@
 // Marking a package's customer door on the map: the picker, then POST /paket-konum. Every outcome
 // is reported here; the caller only learns whether a new location was stored.
 import { konumCoz } from '../../../core/harita/konum_coz';
-import { konumSeciciAc } from '../../../core/harita/konum_secici_ekrani';
 import { snackGoster } from '../../../core/ui';
 import { musteriKonumunuGonder } from '../data/musteri_konumu_kaydi';
 
@@ -17,6 +16,15 @@ export interface MusteriKonumuIstegi {
 
 /** Opens the picker for the customer's door and stores the point; true when one was stored. */
 export async function musteriKonumunuIsaretle(i: MusteriKonumuIstegi): Promise<boolean> {
+  // The map and Leaflet load with the first picker, not with every page that shows the card.
+  let secici: typeof import('../../../core/harita/konum_secici_ekrani');
+  try {
+    secici = await import('../../../core/harita/konum_secici_ekrani');
+  } catch {
+    snackGoster('Harita açılamadı; sayfayı yenileyip tekrar deneyin.', { hata: true });
+    return false;
+  }
+  const { konumSeciciAc } = secici;
   const nokta = await konumSeciciAc({
     baslik: 'Müşteri Konumu',
     baslangicKonumu: konumCoz(i.musteriKonum),
