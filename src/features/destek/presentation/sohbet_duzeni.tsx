@@ -1,0 +1,73 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { tamEkranAc, UstCubuk, useKatmanDenetimi } from '../../../core/ui';
+import { useEkranOlcusu } from '../../../core/duyarli';
+
+/** From this width a list shows its open conversation beside it. */
+export const IKI_BOLME_GENISLIGI = 900;
+
+export function useIkiBolme(): boolean {
+  return useEkranOlcusu().genislik >= IKI_BOLME_GENISLIGI;
+}
+
+/** The list at a fixed width, a divider, and the open conversation (or the hint) in the rest. */
+export function IkiBolme({ listeGenisligi, liste, sag }: { listeGenisligi: number; liste: ReactNode; sag: ReactNode | null }) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+      <Box sx={{ width: listeGenisligi, flexShrink: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{liste}</Box>
+      <Divider orientation="vertical" flexItem sx={{ borderRightWidth: 1 }} />
+      <Box sx={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {sag ?? (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Typography sx={{ color: 'text.secondary' }}>Soldan bir sohbet seç.</Typography>
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function SohbetSayfasi({ baslik, children }: { baslik: string; children: ReactNode }) {
+  const denetim = useKatmanDenetimi<void>();
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <UstCubuk
+        baslik={baslik}
+        oncu={
+          <IconButton aria-label="Geri" color="inherit" onClick={() => denetim.kapat()}>
+            <ArrowBack />
+          </IconButton>
+        }
+      />
+      {children}
+    </Box>
+  );
+}
+
+/** A conversation as a page of its own, for narrow windows. */
+export function sohbetSayfasiAc(baslik: string, govde: ReactNode): Promise<void> {
+  return tamEkranAc<void>(() => <SohbetSayfasi baslik={baslik}>{govde}</SohbetSayfasi>).then(() => undefined);
+}
+
+/** A scrolling column of rows. */
+export function SohbetListesi({ children }: { children: ReactNode }) {
+  return <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: '8px' }}>{children}</Box>;
+}
+
+/** False once the component is gone: checked after every awaited step. */
+export function useGosteriliyor(): { readonly current: boolean } {
+  const gosteriliyor = useRef(true);
+  useEffect(() => {
+    gosteriliyor.current = true;
+    return () => {
+      gosteriliyor.current = false;
+    };
+  }, []);
+  return gosteriliyor;
+}
+
+export const SOHBET_SILME_METNI = 'Bu yazışmanın tüm mesajları kalıcı olarak silinir. Geri alınamaz.';
