@@ -36,7 +36,9 @@ export function SohbetSatiri({ ikon, baslik, konu, sonMesaj, zaman, okunmamis, s
       <ButtonBase onClick={ac} sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '12px', p: '12px', textAlign: 'left', justifyContent: 'flex-start' }}>
         <Avatar sx={{ bgcolor: 'action.selected', color: 'text.primary' }}>{ikon}</Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: okunmamis ? 900 : 600, ...tekSatir }}>{baslik}</Typography>
+          <Typography data-baslik sx={{ fontWeight: okunmamis ? 900 : 600, ...tekSatir }}>
+            {baslik}
+          </Typography>
           {konu !== undefined && (
             <Typography variant="bodySmall" sx={{ color: 'text.secondary', display: 'block', ...tekSatir }}>
               {konu}
