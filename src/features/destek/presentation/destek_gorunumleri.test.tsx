@@ -156,6 +156,7 @@ describe('the business chats', () => {
     expect((await satir('Köfteci')).dataset['secili']).toBe('evet');
 
     // Deleting the open one returns the right side to its hint.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await userEvent.click(within(await satir('Köfteci')).getByRole('button', { name: 'Sohbeti sil' }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Sil' }));
     await screen.findByText('Soldan bir sohbet seç.');
