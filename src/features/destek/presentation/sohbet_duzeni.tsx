@@ -3,9 +3,11 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { tamEkranAc, UstCubuk, useKatmanDenetimi } from '../../../core/ui';
 import { useEkranOlcusu } from '../../../core/duyarli';
+
+export { useGosteriliyor } from '../../yonetici/presentation/tabs/ayarlar/form_diyalogu';
 
 /** From this width a list shows its open conversation beside it. */
 export const IKI_BOLME_GENISLIGI = 900;
@@ -56,18 +58,6 @@ export function sohbetSayfasiAc(baslik: string, govde: ReactNode): Promise<void>
 /** A scrolling column of rows. */
 export function SohbetListesi({ children }: { children: ReactNode }) {
   return <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: '8px' }}>{children}</Box>;
-}
-
-/** False once the component is gone: checked after every awaited step. */
-export function useGosteriliyor(): { readonly current: boolean } {
-  const gosteriliyor = useRef(true);
-  useEffect(() => {
-    gosteriliyor.current = true;
-    return () => {
-      gosteriliyor.current = false;
-    };
-  }, []);
-  return gosteriliyor;
 }
 
 export const SOHBET_SILME_METNI = 'Bu yazışmanın tüm mesajları kalıcı olarak silinir. Geri alınamaz.';

@@ -14,6 +14,7 @@ import type { Mesaj, MesajGonderen } from '../domain/mesaj';
 import { MesajBalonu } from './mesaj_balonu';
 import { silmeOnizlemesi } from './sohbet_metinleri';
 import { silmeOnayi } from './silme_onayi';
+import { useGosteriliyor } from './sohbet_duzeni';
 
 const BOS_METNI = 'Henüz mesaj yok.';
 
@@ -43,18 +44,11 @@ export function SohbetGovdesi({ izle, benimTarafim, gonder, sil, ipucu, cokSatir
   const [mesgul, setMesgul] = useState(false);
   // Read synchronously, so a second tap before the re-render still finds the send under way.
   const gonderiliyor = useRef(false);
-  const gosteriliyor = useRef(true);
+  const gosteriliyor = useGosteriliyor();
   const ilkIzle = useRef(izle);
   const genislik = useEkranOlcusu().genislik;
 
-  useEffect(() => {
-    gosteriliyor.current = true;
-    const kapat = ilkIzle.current(setDurum);
-    return () => {
-      gosteriliyor.current = false;
-      kapat();
-    };
-  }, []);
+  useEffect(() => ilkIzle.current(setDurum), []);
 
   const gonderTikla = async () => {
     const kirpik = metin.trim();
