@@ -25,7 +25,7 @@ function SilmeDiyalogu({ istek, denetim }: { istek: SilmeIstegi; denetim: Katman
         <Button
           variant="contained"
           onClick={() => denetim.kapat(true)}
-          sx={istek.kirmizi ? { bgcolor: RENKLER.hata, color: RENKLER.beyaz, '&:hover': { bgcolor: RENKLER.hata } } : undefined}
+          sx={{ width: 'auto', minHeight: 40, ...(istek.kirmizi ? { bgcolor: RENKLER.hata, color: RENKLER.beyaz, '&:hover': { bgcolor: RENKLER.hata } } : {}) }}
         >
           Sil
         </Button>

@@ -114,7 +114,7 @@ export function SohbetGovdesi({ izle, benimTarafim, gonder, sil, ipucu, cokSatir
           maxRows={cokSatir ? 4 : undefined}
           slotProps={{ htmlInput: { enterKeyHint: 'send', 'aria-label': ipucu } }}
           // The growing box keeps the one-line box's height while it holds one line.
-          sx={cokSatir ? { '& .MuiInputBase-root': { py: '8.5px' }, '& .MuiInputBase-inputMultiline': { py: 0 } } : undefined}
+          sx={cokSatir ? { '& .MuiInputBase-root.MuiInputBase-multiline .MuiInputBase-input': { p: 0 } } : undefined}
         />
         <IconButton
           aria-label="Gönder"
