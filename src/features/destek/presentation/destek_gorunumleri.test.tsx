@@ -146,6 +146,15 @@ describe('the business chats', () => {
     expect((await satir('Köfteci')).dataset['secili']).toBe('evet');
     expect((await satir('Pideci')).dataset['secili']).toBeUndefined();
 
+    // The other business's chat of the same id gets a body of its own: the half-typed reply goes.
+    await userEvent.type(screen.getByRole('textbox', { name: 'Cevap yazın…' }), 'Yarım');
+    await userEvent.click(within(await satir('Pideci')).getAllByRole('button')[0] as HTMLElement);
+    await screen.findByText('Pideci — Gecikme');
+    expect(screen.getByRole('textbox', { name: 'Cevap yazın…' })).toHaveProperty('value', '');
+    expect((await satir('Köfteci')).dataset['secili']).toBeUndefined();
+    await userEvent.click(within(await satir('Köfteci')).getAllByRole('button')[0] as HTMLElement);
+    await screen.findByText('Köfteci — Fatura');
+
     // Deleting the other business's chat of the same id leaves the selection alone.
     await userEvent.click(within(await satir('Pideci')).getByRole('button', { name: 'Sohbeti sil' }));
     const diyalog = await screen.findByRole('dialog', { name: 'Pideci — "Gecikme" silinsin mi?' });
