@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
-import { CanliGorunum, hataMetni, snackGoster } from '../../../core/ui';
+import { hataMetni, snackGoster } from '../../../core/ui';
 import { isletmelerProvider } from '../../isletme/data/isletmeler_provider';
 import { sonListe, type CanliDurum } from '../../yonetici/data/canli_liste';
 import { IsletmeSohbetDeposu } from '../data/isletme_sohbet_deposu';
@@ -52,34 +52,25 @@ export function IsletmeDestekGorunumu() {
   };
 
   const liste = (
-    <CanliGorunum durum={durum}>
-      {(sohbetler) =>
-        sohbetler.length === 0 ? (
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-            <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
-              {'Henüz işletme mesajı yok.\n\nİşletmeler uygulamalarındaki Destek ekranından yazınca burada görünür.'}
-            </Typography>
-          </Box>
-        ) : (
-          <SohbetListesi>
-            {sohbetler.map((o) => (
-              <SohbetSatiri
-                key={`${o.isletmeId}/${o.id}`}
-                ikon={<Storefront />}
-                baslik={isletmeAdiBul(adlar, o.isletmeId)}
-                konu={o.baslik}
-                sonMesaj={o.sonMesaj}
-                zaman={o.guncellenme}
-                okunmamis={o.okunmamis}
-                secili={genis && ayniIsletmeSohbeti(secili, o.isletmeId, o.id)}
-                ac={() => sohbetAc(o)}
-                sil={() => void sohbetiSil(o)}
-              />
-            ))}
-          </SohbetListesi>
-        )
-      }
-    </CanliGorunum>
+    <SohbetListesi
+      durum={durum}
+      gri={false}
+      bosMetni={'Henüz işletme mesajı yok.\n\nİşletmeler uygulamalarındaki Destek ekranından yazınca burada görünür.'}
+      satir={(o) => (
+        <SohbetSatiri
+          key={`${o.isletmeId}/${o.id}`}
+          ikon={<Storefront />}
+          baslik={isletmeAdiBul(adlar, o.isletmeId)}
+          konu={o.baslik}
+          sonMesaj={o.sonMesaj}
+          zaman={o.guncellenme}
+          okunmamis={o.okunmamis}
+          secili={genis && ayniIsletmeSohbeti(secili, o.isletmeId, o.id)}
+          ac={() => sohbetAc(o)}
+          sil={() => void sohbetiSil(o)}
+        />
+      )}
+    />
   );
 
   if (!genis) return liste;

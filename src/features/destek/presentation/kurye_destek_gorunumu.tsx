@@ -1,6 +1,6 @@
 import SportsMotorsports from '@mui/icons-material/SportsMotorsports';
 import { useEffect, useState } from 'react';
-import { CanliGorunum, hataMetni, snackGoster } from '../../../core/ui';
+import { hataMetni, snackGoster } from '../../../core/ui';
 import type { CanliDurum } from '../../yonetici/data/canli_liste';
 import { KuryeSohbetDeposu } from '../data/kurye_sohbet_deposu';
 import { MesajGonderen } from '../domain/mesaj';
@@ -43,25 +43,24 @@ export function KuryeDestekGorunumu() {
   };
 
   const liste = (
-    <CanliGorunum durum={durum} bosMetni={'Henüz kurye mesajı yok.\nKuryeler Destek sekmesinden yazdığında burada görünecek.'}>
-      {(sohbetler) => (
-        <SohbetListesi>
-          {sohbetler.map((o) => (
-            <SohbetSatiri
-              key={o.kuryeId}
-              ikon={<SportsMotorsports />}
-              baslik={o.kuryeAdi}
-              sonMesaj={o.sonMesaj}
-              zaman={o.guncellenme}
-              okunmamis={o.okunmamis}
-              secili={genis && secili?.kuryeId === o.kuryeId}
-              ac={() => sohbetAc(o)}
-              sil={() => void sohbetiSil(o)}
-            />
-          ))}
-        </SohbetListesi>
+    <SohbetListesi
+      durum={durum}
+      gri
+      bosMetni={'Henüz kurye mesajı yok.\nKuryeler Destek sekmesinden yazdığında burada görünecek.'}
+      satir={(o) => (
+        <SohbetSatiri
+          key={o.kuryeId}
+          ikon={<SportsMotorsports />}
+          baslik={o.kuryeAdi}
+          sonMesaj={o.sonMesaj}
+          zaman={o.guncellenme}
+          okunmamis={o.okunmamis}
+          secili={genis && secili?.kuryeId === o.kuryeId}
+          ac={() => sohbetAc(o)}
+          sil={() => void sohbetiSil(o)}
+        />
       )}
-    </CanliGorunum>
+    />
   );
 
   if (!genis) return liste;

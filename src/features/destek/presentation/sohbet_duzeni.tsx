@@ -4,7 +4,8 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { tamEkranAc, UstCubuk, useKatmanDenetimi } from '../../../core/ui';
+import { CanliGorunum, tamEkranAc, UstCubuk, useKatmanDenetimi } from '../../../core/ui';
+import type { CanliDurum } from '../../yonetici/data/canli_liste';
 import { useEkranOlcusu } from '../../../core/duyarli';
 
 export { useGosteriliyor } from '../../yonetici/presentation/tabs/ayarlar/form_diyalogu';
@@ -55,9 +56,24 @@ export function sohbetSayfasiAc(baslik: string, govde: ReactNode): Promise<void>
   return tamEkranAc<void>(() => <SohbetSayfasi baslik={baslik}>{govde}</SohbetSayfasi>).then(() => undefined);
 }
 
-/** A scrolling column of rows. */
-export function SohbetListesi({ children }: { children: ReactNode }) {
-  return <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: '8px' }}>{children}</Box>;
+/**
+ * A live list of conversations: spinner, error or the empty hint (grey when `gri`), else one row
+ * per conversation in a scrolling column.
+ */
+export function SohbetListesi<T>({ durum, bosMetni, gri, satir }: { durum: CanliDurum<readonly T[]>; bosMetni: string; gri: boolean; satir: (o: T) => ReactNode }) {
+  return (
+    <CanliGorunum durum={durum} bosMetni={gri ? bosMetni : undefined}>
+      {(sohbetler) =>
+        sohbetler.length === 0 ? (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+            <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>{bosMetni}</Typography>
+          </Box>
+        ) : (
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: '8px' }}>{sohbetler.map(satir)}</Box>
+        )
+      }
+    </CanliGorunum>
+  );
 }
 
 export const SOHBET_SILME_METNI = 'Bu yazışmanın tüm mesajları kalıcı olarak silinir. Geri alınamaz.';
