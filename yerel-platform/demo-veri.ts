@@ -3,6 +3,7 @@
 import { Timestamp, type BelgeVerisi } from '../tel-sozlesmesi/deger';
 import { ACIK_PLAN, paketleriUret, type DemoIlce, type DemoIsletme, type DemoKurye, type PaketUretici } from './demo-paketler';
 import { demoTalepleriUret } from './demo-talepler';
+import { demoSohbetleriUret } from './demo-sohbetler';
 
 export interface DemoYoneticisi {
   uid: string;
@@ -295,5 +296,6 @@ export function demoVerisiUret(yoneticiler: DemoYoneticisi[], simdi: number, toh
   kiraciUret(u, 'razeroradi', 'RazerOradi', sahip.uid, { kurye: 15, isletme: 10, paketPlani: ACIK_PLAN, siparis: 6 }, cikti);
   kiraciUret(u, 'ikinci', 'İkinci Kurye', ikinciPatron.uid, { kurye: 4, isletme: 3, paketPlani: ACIK_PLAN.filter((_, i) => i % 7 === 0), siparis: 2 }, cikti);
   cikti.belgeler.push(...demoTalepleriUret(cikti.belgeler, simdi));
+  cikti.belgeler.push(...demoSohbetleriUret(cikti.belgeler, simdi));
   return cikti;
 }

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { YoneticiDestekTab } from '../../destek/presentation/yonetici_destek_tab';
 import { YoneticiAyarlarTab } from './tabs/ayarlar/yonetici_ayarlar_tab';
 import { YoneticiPaketlerTab } from './tabs/paketler/yonetici_paketler_tab';
 import { SekmeYerTutucu } from './tabs/yer_tutucu';
@@ -24,7 +25,7 @@ export const SEKME_SAYFALARI: Readonly<Record<SekmeAnahtari, ComponentType>> = {
   ekipler: yerTutucu('Ekipler'),
   cari: yerTutucu('Cari'),
   raporlar: yerTutucu('Raporlar'),
-  destek: yerTutucu('Destek'),
+  destek: YoneticiDestekTab,
   kiracilar: yerTutucu('Kiracılar'),
   ayarlar: YoneticiAyarlarTab,
 };
