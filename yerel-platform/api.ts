@@ -8,6 +8,7 @@ import { ApiHatasi, bearerArayan, type ApiBaglami } from './api-arayan';
 import { ataYolunuKur } from './ata';
 import { HesapHatasi } from './hesaplar';
 import { isletmeHesabiYolunuKur } from './isletme-hesabi';
+import { isletmeYonetimiYollariniKur } from './isletme-yonetimi';
 
 export const GOVDE_SINIRI = 1024 * 1024;
 
@@ -131,4 +132,5 @@ export function apiYollariniKur(app: FastifyInstance, b: ApiBaglami): void {
 
   ataYolunuKur(app, b);
   isletmeHesabiYolunuKur(app, b);
+  isletmeYonetimiYollariniKur(app, b);
 }
