@@ -63,7 +63,7 @@ function PanelDugmesi({ d }: { d: DugmeTanimi }) {
         e.stopPropagation();
         d.eylem();
       }}
-      sx={{ justifyContent: 'flex-start', minHeight: 40, whiteSpace: 'nowrap', overflow: 'hidden', ...(d.dolu ? _paneldekiDolguStili : renkli) }}
+      sx={{ justifyContent: 'flex-start', minHeight: 40, fontSize: 14, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', ...(d.dolu ? _paneldekiDolguStili : renkli) }}
     >
       <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {d.etiket}

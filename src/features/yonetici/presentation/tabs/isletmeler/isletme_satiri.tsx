@@ -159,16 +159,10 @@ export const IsletmeKarti = memo(function IsletmeKarti({ isletme: i, acik, genis
 
   return (
     <Box data-isletme-satiri={i.id} sx={{ borderBottom: 1, borderColor: 'divider', bgcolor: acik ? renk(VURGU, 0.05) : undefined }}>
+      {/* The whole row toggles on a tap; the chevron is its control for keyboards and screen readers. */}
       <Box
-        role="button"
-        tabIndex={0}
+        data-satir-ust=""
         onClick={degistir}
-        onKeyDown={(e) => {
-          if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-            e.preventDefault();
-            degistir();
-          }
-        }}
         sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25, cursor: 'pointer' }}
       >
         <Avatar i={i} />
