@@ -30,6 +30,14 @@ describe('hesap açıcının cevapları', () => {
     expect(getIdToken).toHaveBeenCalledWith(false);
   });
 
+  it('gövde anahtarları sırayla gider; boş firmaId gönderilmez', async () => {
+    const cagri = cevapla(200, '{"uid":"u1"}');
+    await expect(sunucudaHesapAc('Ad', 'e@p.test', 'sifre1', { firmaId: '' })).resolves.toBe('u1');
+    await sunucudaHesapAc('Ad', 'e@p.test', 'sifre1', { firmaId: 'yeni' });
+    expect(cagri.mock.calls[0]?.[1].body).toBe('{"eposta":"e@p.test","sifre":"sifre1","ad":"Ad"}');
+    expect(cagri.mock.calls[1]?.[1].body).toBe('{"eposta":"e@p.test","sifre":"sifre1","ad":"Ad","firmaId":"yeni"}');
+  });
+
   it.each([
     ['kodun içinde EMAIL_EXISTS', 409, '{"kod":"xxEMAIL_EXISTSyy","hata":"başka metin"}', 'Bu e-posta ile zaten bir hesap var.'],
     ['hata ve kod', 400, '{"hata":"Şifre çok kısa","kod":"auth/weak-password"}', 'Şifre çok kısa (auth/weak-password)'],
