@@ -81,6 +81,11 @@ describe('businesses tab in the browser', () => {
     const sifre = s.getByRole('dialog', { name: 'Şifre Sıfırla — Test Dükkan' });
     const alan = sifre.getByLabel('Yeni şifre (en az 6 karakter)');
     expect(await alan.getAttribute('type')).toBe('password');
+    await alan.fill('12345');
+    await sifre.getByRole('button', { name: 'Şifreyi Değiştir' }).click();
+    await snack(s, 'Şifre en az 6 karakter olmalı.').waitFor();
+    await expect(girisYap(platform.adres, 'test.dukkan@razeroradi.test', 'dukkan-1')).resolves.toMatchObject({ uid });
+    await panelden(s, 'Test Dükkan', 'Şifre sıfırla');
     await alan.fill('yeni-sifre-9');
     await sifre.getByRole('button', { name: 'Şifreyi Değiştir' }).click();
     await snack(s, 'Test Dükkan şifresi değiştirildi ✅ Yeni şifreyi dükkana iletin.').waitFor();
