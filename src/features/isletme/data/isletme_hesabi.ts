@@ -35,7 +35,7 @@ function kodu(e: unknown): string | null {
 }
 
 /** The tenant's name as stored at creation; empty when it cannot be read. */
-export async function firmaAdiOku(firmaId: string): Promise<string> {
+export async function _firmaAdiOku(firmaId: string): Promise<string> {
   try {
     const ad = (await getDoc(doc(veritabani, 'firmalar', belgeKimligi(firmaId)))).data()?.ad;
     return typeof ad === 'string' ? firmaAdiSadelestir(ad) : '';
@@ -47,7 +47,7 @@ export async function firmaAdiOku(firmaId: string): Promise<string> {
 /** Writes the business's document under the account's id (a set with merge, so a retry is harmless). */
 export async function isletmeBelgesiYaz(uid: string, f: IsletmeFormu): Promise<void> {
   const firmaId = aktifFirmaId();
-  const firmaAdi = await firmaAdiOku(firmaId);
+  const firmaAdi = await _firmaAdiOku(firmaId);
   await setDoc(
     doc(veritabani, 'isletmeler', belgeKimligi(uid)),
     {

@@ -6,7 +6,7 @@ import {
   anlasmaMetni,
   durumRozeti,
   firmaAdiSadelestir,
-  IsletmeSuzgeci,
+  _IsletmeSuzgeci,
   isletmeListesi,
   silmeOnayliMi,
   vurguAraligi,
@@ -22,7 +22,7 @@ describe('arama ve vurgu', () => {
     isletme({ ad: 'İnci Pastanesi', eposta: 'inci@x.test', magaza: { il: 'İzmir', ...konumlu } }),
     isletme({ ad: '', eposta: 'adsiz@x.test', magaza: { adres: 'Bağdat Cd. 12' } }),
   ];
-  const ara = (metin: string) => isletmeListesi(liste, false, IsletmeSuzgeci.tumu, metin).satirlar.map((i) => i.gorunenAd);
+  const ara = (metin: string) => isletmeListesi(liste, false, _IsletmeSuzgeci.tumu, metin).satirlar.map((i) => i.gorunenAd);
 
   it.each([
     ['küçük harfli ilçe, büyük harfle yazılanı bulur: I noktalı i olur', 'kadiköy', ['IŞIK Döner']],
@@ -56,11 +56,11 @@ describe('süzgeçler, arşiv ve sayılar', () => {
   const hepsi = [aktif, konumsuz, donmus, arsiv];
 
   it('arşiv kapalıyken arşivdekiler sayılmaz ve listelenmez; açıkken ikisi de', () => {
-    const kapali = isletmeListesi(hepsi, false, IsletmeSuzgeci.tumu, '');
+    const kapali = isletmeListesi(hepsi, false, _IsletmeSuzgeci.tumu, '');
     expect(kapali.arsivSayisi).toBe(1);
     expect(kapali.satirlar).toEqual([aktif, konumsuz, donmus]);
     expect(Object.fromEntries(kapali.sayilar)).toEqual({ tumu: 3, aktif: 2, dondurulmus: 1, konumEksik: 1 });
-    const acik = isletmeListesi(hepsi, true, IsletmeSuzgeci.dondurulmus, '');
+    const acik = isletmeListesi(hepsi, true, _IsletmeSuzgeci.dondurulmus, '');
     expect(acik.satirlar).toEqual([donmus, arsiv]);
     expect(Object.fromEntries(acik.sayilar)).toEqual({ tumu: 4, aktif: 2, dondurulmus: 2, konumEksik: 1 });
   });

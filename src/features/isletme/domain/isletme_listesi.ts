@@ -3,12 +3,12 @@
 import { kucukHarf, yuvarlaMetin } from '../../../core/metin';
 import type { Isletme } from './isletme';
 
-export class IsletmeSuzgeci {
-  static readonly tumu = new IsletmeSuzgeci('tumu', 'Tümü', () => true);
-  static readonly aktif = new IsletmeSuzgeci('aktif', 'Aktif', (i) => !i.donduruldu && !i.arsivlendi);
-  static readonly dondurulmus = new IsletmeSuzgeci('dondurulmus', 'Dondurulmuş', (i) => i.donduruldu);
-  static readonly konumEksik = new IsletmeSuzgeci('konumEksik', 'Konumu eksik', (i) => i.konum === null);
-  static readonly hepsi: readonly IsletmeSuzgeci[] = [IsletmeSuzgeci.tumu, IsletmeSuzgeci.aktif, IsletmeSuzgeci.dondurulmus, IsletmeSuzgeci.konumEksik];
+export class _IsletmeSuzgeci {
+  static readonly tumu = new _IsletmeSuzgeci('tumu', 'Tümü', () => true);
+  static readonly aktif = new _IsletmeSuzgeci('aktif', 'Aktif', (i) => !i.donduruldu && !i.arsivlendi);
+  static readonly dondurulmus = new _IsletmeSuzgeci('dondurulmus', 'Dondurulmuş', (i) => i.donduruldu);
+  static readonly konumEksik = new _IsletmeSuzgeci('konumEksik', 'Konumu eksik', (i) => i.konum === null);
+  static readonly hepsi: readonly _IsletmeSuzgeci[] = [_IsletmeSuzgeci.tumu, _IsletmeSuzgeci.aktif, _IsletmeSuzgeci.dondurulmus, _IsletmeSuzgeci.konumEksik];
 
   private constructor(
     readonly kod: string,
@@ -72,10 +72,10 @@ export interface IsletmeListesi {
   sayilar: ReadonlyMap<string, number>;
 }
 
-export function isletmeListesi(hepsi: readonly Isletme[], arsivGoster: boolean, suzgec: IsletmeSuzgeci, aramaMetni: string): IsletmeListesi {
+export function isletmeListesi(hepsi: readonly Isletme[], arsivGoster: boolean, suzgec: _IsletmeSuzgeci, aramaMetni: string): IsletmeListesi {
   const arsivSayisi = hepsi.filter((i) => i.arsivlendi).length;
   const gorunur = arsivGoster ? hepsi : hepsi.filter((i) => !i.arsivlendi);
-  const sayilar = new Map(IsletmeSuzgeci.hepsi.map((s) => [s.kod, gorunur.filter(s.uyar).length]));
+  const sayilar = new Map(_IsletmeSuzgeci.hepsi.map((s) => [s.kod, gorunur.filter(s.uyar).length]));
   const igne = aramaIgnesi(aramaMetni);
   const satirlar = gorunur.filter((i) => suzgec.uyar(i) && aramayaUyar(i, igne));
   return { gorunur, satirlar, arsivSayisi, sayilar };

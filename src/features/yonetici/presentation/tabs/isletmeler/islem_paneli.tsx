@@ -25,7 +25,7 @@ import { renk } from '../../../../../core/theme/renk';
 import { snackGoster } from '../../../../../core/ui';
 import { isletmePaketleriAc } from '../../../../paket/presentation/isletme_paketleri_sayfasi';
 import type { Isletme } from '../../../../isletme/domain/isletme';
-import { arsivDegistir, dondurAc, kaliciSilAc, sifreSifirla } from './isletme_eylemleri';
+import { _arsivDegistir, _dondurAc, _kaliciSil, _sifreSifirla } from './isletme_eylemleri';
 
 const VURGU = 0xffff6b2c;
 const AMBER = 0xfff5a623;
@@ -119,16 +119,16 @@ export function IslemPaneli({ isletme: i, genis, yapanAd, gosteriliyor }: IslemP
     { etiket: konumYok ? 'Konum ekle' : 'Konum', ikon: <PinDropOutlined />, ...(konumYok ? { renk: AMBER } : {}), eylem: hazirlaniyor },
   ];
   const hesap: DugmeTanimi[] = [
-    { etiket: 'Şifre sıfırla', ikon: <KeyOutlined />, eylem: () => void sifreSifirla(i, gosteriliyor) },
+    { etiket: 'Şifre sıfırla', ikon: <KeyOutlined />, eylem: () => void _sifreSifirla(i, gosteriliyor) },
     i.donduruldu
-      ? { etiket: 'Aç', ikon: <PlayCircleOutlineOutlined />, renk: YESIL, eylem: () => void dondurAc(i, gosteriliyor) }
-      : { etiket: 'Dondur', ikon: <PauseCircleOutlineOutlined />, renk: AMBER, eylem: () => void dondurAc(i, gosteriliyor) },
+      ? { etiket: 'Aç', ikon: <PlayCircleOutlineOutlined />, renk: YESIL, eylem: () => void _dondurAc(i, gosteriliyor) }
+      : { etiket: 'Dondur', ikon: <PauseCircleOutlineOutlined />, renk: AMBER, eylem: () => void _dondurAc(i, gosteriliyor) },
     {
       etiket: i.arsivlendi ? 'Arşivden Çıkar' : 'Arşivle',
       ikon: i.arsivlendi ? <UnarchiveOutlined /> : <ArchiveOutlined />,
-      eylem: () => void arsivDegistir(i, gosteriliyor),
+      eylem: () => void _arsivDegistir(i, gosteriliyor),
     },
-    { etiket: 'Kalıcı Sil', ikon: <DeleteForeverOutlined />, renk: KIRMIZI, kenar: renk(KIRMIZI, 0.5), eylem: () => void kaliciSilAc(i, gosteriliyor) },
+    { etiket: 'Kalıcı Sil', ikon: <DeleteForeverOutlined />, renk: KIRMIZI, kenar: renk(KIRMIZI, 0.5), eylem: () => void _kaliciSil(i, gosteriliyor) },
   ];
 
   const gruplar = (

@@ -15,7 +15,7 @@ import { kaliciSilmeOnayiAc, sifreDiyaloguAc } from './isletme_diyaloglari';
 const KIRMIZI_700 = renk(0xffd32f2f);
 
 /** The card's document, `isletmeler/{id}`. */
-export function isletmeRef(i: Isletme): BelgeRef {
+export function _ref(i: Isletme): BelgeRef {
   return doc(veritabani, 'isletmeler', belgeKimligi(i.id));
 }
 
@@ -34,9 +34,9 @@ export function guncellemeHataMetni(hata: unknown): string {
  * The card's update: the fields and `guncellenmeTarihi`; the document must exist. Its message
  * shows even when the card is gone meanwhile.
  */
-export async function guncelle(i: Isletme, alanlar: Record<string, unknown>, basariMetni: string): Promise<boolean> {
+export async function _guncelle(i: Isletme, alanlar: Record<string, unknown>, basariMetni: string): Promise<boolean> {
   try {
-    await updateDoc(isletmeRef(i), { ...alanlar, guncellenmeTarihi: serverTimestamp() });
+    await updateDoc(_ref(i), { ...alanlar, guncellenmeTarihi: serverTimestamp() });
   } catch (hata) {
     snackGoster(guncellemeHataMetni(hata), { sure: 8000, hata: true, renk: KIRMIZI_700 });
     return false;
@@ -45,7 +45,7 @@ export async function guncelle(i: Isletme, alanlar: Record<string, unknown>, bas
   return true;
 }
 
-export async function dondurAc(i: Isletme, gosteriliyor: () => boolean): Promise<void> {
+export async function _dondurAc(i: Isletme, gosteriliyor: () => boolean): Promise<void> {
   const hedef = !i.donduruldu;
   const ad = i.gorunenAd;
   const onay = await onayIste(
@@ -54,14 +54,14 @@ export async function dondurAc(i: Isletme, gosteriliyor: () => boolean): Promise
       : { baslik: 'Dondurma kaldırılsın mı?', metin: `${ad} yeniden giriş yapabilir.`, eylem: 'Aç' },
   );
   if (!onay || !gosteriliyor()) return;
-  await guncelle(i, { donduruldu: hedef }, hedef ? `${ad} donduruldu — giriş yapamaz, paket açamaz` : `${ad} açıldı — yeniden giriş yapabilir`);
+  await _guncelle(i, { donduruldu: hedef }, hedef ? `${ad} donduruldu — giriş yapamaz, paket açamaz` : `${ad} açıldı — yeniden giriş yapabilir`);
 }
 
-export async function arsivDegistir(i: Isletme, gosteriliyor: () => boolean): Promise<void> {
+export async function _arsivDegistir(i: Isletme, gosteriliyor: () => boolean): Promise<void> {
   const ad = i.gorunenAd;
   if (i.arsivlendi) {
     // A business leaves the archive frozen: it takes orders again only after "Aç".
-    await guncelle(i, { arsivlendi: false, donduruldu: true, arsivTarihi: deleteField() }, `${ad} arşivden çıkarıldı — dondurulmuş durumda, "Aç" ile sipariş almaya başlar`);
+    await _guncelle(i, { arsivlendi: false, donduruldu: true, arsivTarihi: deleteField() }, `${ad} arşivden çıkarıldı — dondurulmuş durumda, "Aç" ile sipariş almaya başlar`);
     return;
   }
   const onay = await onayIste({
@@ -71,11 +71,11 @@ export async function arsivDegistir(i: Isletme, gosteriliyor: () => boolean): Pr
     eylem: 'Arşivle',
   });
   if (!onay || !gosteriliyor()) return;
-  await guncelle(i, { arsivlendi: true, donduruldu: true, arsivTarihi: serverTimestamp() }, `${ad} arşivlendi`);
+  await _guncelle(i, { arsivlendi: true, donduruldu: true, arsivTarihi: serverTimestamp() }, `${ad} arşivlendi`);
 }
 
 /** No progress and no lock: a second reset may start while one runs. */
-export async function sifreSifirla(i: Isletme, gosteriliyor: () => boolean): Promise<void> {
+export async function _sifreSifirla(i: Isletme, gosteriliyor: () => boolean): Promise<void> {
   const sifre = await sifreDiyaloguAc(i);
   if (sifre === undefined || !gosteriliyor()) return;
   if (sifre.length < 6) {
@@ -103,7 +103,7 @@ function SiliniyorDiyalogu() {
 }
 
 /** Deletes through the platform; its messages show even when the card is gone. */
-export async function kaliciSilAc(i: Isletme, gosteriliyor: () => boolean): Promise<void> {
+export async function _kaliciSil(i: Isletme, gosteriliyor: () => boolean): Promise<void> {
   const ad = i.gorunenAd;
   if (!(await kaliciSilmeOnayiAc(i)) || !gosteriliyor()) return;
   let ilerleme: KatmanDenetimi<void> | null = null;

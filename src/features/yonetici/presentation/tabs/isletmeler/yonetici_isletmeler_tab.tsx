@@ -21,7 +21,7 @@ import { isletmelerProvider } from '../../../../isletme/data/isletmeler_provider
 import { ilTablosuYukle } from '../../../../isletme/data/il_tablosu';
 import { EKLEME_GECERSIZ, isletmeEkle, isletmeFormuDenetle, type EklemeSonucu } from '../../../../isletme/data/isletme_hesabi';
 import type { Isletme } from '../../../../isletme/domain/isletme';
-import { acikSayaclari, aramaIgnesi, bosListeMetni, IsletmeSuzgeci, isletmeListesi, type AcikSayac } from '../../../../isletme/domain/isletme_listesi';
+import { acikSayaclari, aramaIgnesi, bosListeMetni, _IsletmeSuzgeci, isletmeListesi, type AcikSayac } from '../../../../isletme/domain/isletme_listesi';
 import { isletmeIdsi } from '../../../../paket/domain/paket';
 import { acikPaketlerProvider } from '../../../data/acik_isler';
 import { useGosteriliyor } from '../ayarlar/form_diyalogu';
@@ -52,12 +52,12 @@ function eklemeSonucunuGoster(sonuc: EklemeSonucu, ad: string, eposta: string): 
 
 function AramaVeSuzgec(p: {
   aramaMetni: string;
-  suzgec: IsletmeSuzgeci;
+  suzgec: _IsletmeSuzgeci;
   sayilar: ReadonlyMap<string, number>;
   toplam: number;
   eslesen: number;
   aramaDegisti: (m: string) => void;
-  suzgecDegisti: (s: IsletmeSuzgeci) => void;
+  suzgecDegisti: (s: _IsletmeSuzgeci) => void;
 }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
@@ -87,7 +87,7 @@ function AramaVeSuzgec(p: {
         }}
       />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-        {IsletmeSuzgeci.hepsi.map((s) => (
+        {_IsletmeSuzgeci.hepsi.map((s) => (
           <Chip
             key={s.kod}
             label={`${s.etiket}  ${p.sayilar.get(s.kod) ?? 0}`}
@@ -120,7 +120,7 @@ function Baslik() {
 
 function Liste({ hepsi, sayaclar, yapanAd, arsivGoster }: { hepsi: readonly Isletme[]; sayaclar: ReadonlyMap<string, AcikSayac>; yapanAd: string; arsivGoster: boolean }) {
   const [aramaMetni, setAramaMetni] = useState('');
-  const [suzgec, setSuzgec] = useState(IsletmeSuzgeci.tumu);
+  const [suzgec, setSuzgec] = useState(_IsletmeSuzgeci.tumu);
   const [acikIsletmeId, setAcikIsletmeId] = useState<string | null>(null);
   const [olcu, genislik] = useKendiGenisligi<HTMLDivElement>();
   const liste = useMemo(() => isletmeListesi(hepsi, arsivGoster, suzgec, aramaMetni), [hepsi, arsivGoster, suzgec, aramaMetni]);
@@ -151,7 +151,7 @@ function Liste({ hepsi, sayaclar, yapanAd, arsivGoster }: { hepsi: readonly Isle
         {genis && <Baslik />}
         {liste.satirlar.length === 0 ? (
           <Typography sx={{ textAlign: 'center', p: 3, opacity: 0.6 }}>
-            {igne !== '' || suzgec !== IsletmeSuzgeci.tumu ? 'Arama / süzgeçle eşleşen işletme yok.' : 'İşletme yok.'}
+            {igne !== '' || suzgec !== _IsletmeSuzgeci.tumu ? 'Arama / süzgeçle eşleşen işletme yok.' : 'İşletme yok.'}
           </Typography>
         ) : (
           liste.satirlar.map((i) => (
