@@ -106,17 +106,21 @@ function SiliniyorDiyalogu() {
 export async function _kaliciSil(i: Isletme, gosteriliyor: () => boolean): Promise<void> {
   const ad = i.gorunenAd;
   if (!(await kaliciSilmeOnayiAc(i)) || !gosteriliyor()) return;
+  // The progress dialog is drawn later than it is opened: an answer faster than that closes it
+  // as soon as it is drawn.
+  let bitti = false;
   let ilerleme: KatmanDenetimi<void> | null = null;
   void diyalogAc<void>(
     (d) => {
       ilerleme = d;
+      if (bitti) queueMicrotask(() => d.kapat());
       return <SiliniyorDiyalogu />;
     },
     { kapatilabilir: false },
   );
   const kapat = () => {
+    bitti = true;
     (ilerleme as KatmanDenetimi<void> | null)?.kapat();
-    ilerleme = null;
   };
   try {
     const s = await kaliciSil(i.id);
