@@ -11,6 +11,7 @@ import { haritaKarolariYolunuKur } from './harita-karolari';
 import { HesapHatasi } from './hesaplar';
 import { isletmeHesabiYolunuKur } from './isletme-hesabi';
 import { paketKonumYolunuKur } from './paket-konum';
+import { isletmeYonetimiYollariniKur } from './isletme-yonetimi';
 
 export const GOVDE_SINIRI = 1024 * 1024;
 
@@ -137,4 +138,5 @@ export function apiYollariniKur(app: FastifyInstance, b: ApiBaglami): void {
   paketKonumYolunuKur(app, b);
   cografyaYollariniKur(app);
   haritaKarolariYolunuKur(app, b);
+  isletmeYonetimiYollariniKur(app, b);
 }

@@ -181,20 +181,26 @@ function kiraciUret(
   }
 
   for (const [i, b] of isletmeler.entries()) {
+    // Of a full list, one business is frozen, one archived (and so frozen), and two have not set
+    // their shop's point yet.
+    const dondu = sayilar.isletme > 6 && i === 6;
+    const arsivde = sayilar.isletme > 8 && i === 8;
+    const konumsuz = sayilar.isletme > 6 && (i === 3 || i === 9);
     const veri: BelgeVerisi = {
       ad: b.ad,
       eposta: `isletme${i + 1}@${firmaId}.test`,
       firmaId,
       firmaAdi,
       anlasmaFiyati: i % 3 === 0 ? 0 : 65 + i * 5,
-      donduruldu: false,
-      arsivlendi: false,
+      donduruldu: dondu || arsivde,
+      arsivlendi: arsivde,
       acikMi: true,
       sabitKuryeler: [],
       paketBirlestirme: i % 4 === 1,
-      magaza: { magazaAdi: b.ad, adres: b.adres, il: 'İstanbul', ilce: b.ilce.ad, mahalle: b.mahalle, konumLat: b.lat, konumLng: b.lng, yaricapKm: 5 },
+      magaza: { magazaAdi: b.ad, adres: b.adres, il: 'İstanbul', ilce: b.ilce.ad, mahalle: b.mahalle, konumLat: konumsuz ? null : b.lat, konumLng: konumsuz ? null : b.lng, yaricapKm: 5 },
       olusturulmaTarihi: once(u, 60 * 24 * (40 - i)),
     };
+    if (arsivde) veri.arsivTarihi = once(u, 60 * 24 * 3);
     // A couple of businesses have no pricing yet, as a new tenant would.
     if (i % 5 !== 4) veri.ucretlendirme = ucretlendirme(r);
     cikti.belgeler.push([`isletmeler/${b.id}`, veri]);

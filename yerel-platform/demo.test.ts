@@ -39,6 +39,9 @@ describe('demo verisi', () => {
       acik.filtreler.push({ alan: ['durum'], op: 'in', deger: ['olusturuldu', 'teklif_edildi', 'atandi', 'yolda'] });
       expect(await sayi(patron, kiraciSorgusu('kuryeler', 'razeroradi'))).toBe(15);
       expect(await sayi(patron, kiraciSorgusu('isletmeler', 'razeroradi'))).toBe(10);
+      // A business signs in with its own account, whose uid is its document's id.
+      const dukkan = await girisYap(platform.adres, 'isletme1@razeroradi.test', 'demo-sifresi');
+      expect(platform.depo.oku(`isletmeler/${dukkan.uid}`)?.veri).toMatchObject({ eposta: 'isletme1@razeroradi.test', firmaId: 'razeroradi' });
       expect(await sayi(patron, acik)).toBe(40);
       const yeni = kiraciSorgusu('siparisler', 'razeroradi', true);
       yeni.filtreler.push({ alan: ['durum'], op: '==', deger: 'yeni' });

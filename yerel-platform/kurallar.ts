@@ -4,6 +4,7 @@ import type { BelgeVerisi } from '../tel-sozlesmesi/deger';
 import type { TelSorgu } from '../tel-sozlesmesi/protokol';
 import { kiraciAt, type KiraciOkuyucu } from './depo/kiraci';
 import { ustBelgeYolu } from './yollar';
+import { isletmeFirmasiKorunurMu } from './isletme-kurallari';
 import { yoneticiYazimiSerbestMi } from './yonetici-kurallari';
 import { sohbetOkunurMu, sohbetYazilirMi } from './sohbet-kurallari';
 import type { Okuyucu, Yetki } from './yetki-tipleri';
@@ -156,6 +157,7 @@ export function yazimSerbestMi(yetki: Yetki | null, yol: string, once: BelgeVeri
     return yetki.platformSahibi || (p[1] === yetki.firmaId && yetki.rol === 'patron');
   }
   if (!kiraciVerisiMi(ust)) return false;
+  if (!isletmeFirmasiKorunurMu(yol, once, sonra)) return false;
   const sohbet = sohbetYazilirMi(yetki, yol, once, sonra, g);
   if (sohbet !== null) return sohbet;
   if (yetki.platformSahibi) return true;

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { YoneticiDestekTab } from '../../destek/presentation/yonetici_destek_tab';
 import { YoneticiAyarlarTab } from './tabs/ayarlar/yonetici_ayarlar_tab';
+import { YoneticiIsletmelerTab } from './tabs/isletmeler/yonetici_isletmeler_tab';
 import { YoneticiPaketlerTab } from './tabs/paketler/yonetici_paketler_tab';
 import { SekmeYerTutucu } from './tabs/yer_tutucu';
 
@@ -20,7 +21,7 @@ function yerTutucu(baslik: string): ComponentType {
 export const SEKME_SAYFALARI: Readonly<Record<SekmeAnahtari, ComponentType>> = {
   ozet: yerTutucu('Özet'),
   paketler: YoneticiPaketlerTab,
-  isletmeler: yerTutucu('İşletmeler'),
+  isletmeler: YoneticiIsletmelerTab,
   kuryeler: yerTutucu('Kuryeler'),
   ekipler: yerTutucu('Ekipler'),
   cari: yerTutucu('Cari'),
