@@ -85,9 +85,9 @@ function OlcumSahnesi() {
   const [paketler] = useState(() => Array.from({ length: paketSayisi }, yer));
   useEffect(() => {
     const w = window as unknown as { kuryeleriOynat?: () => void };
-    // Every courier moves a few metres, the way a batch of position updates arrives.
+    // Every courier moves some metres on, the way a batch of position updates arrives.
     w.kuryeleriOynat = () =>
-      kuryelerAyarla((l) => l.map((k) => ({ ...k, nokta: { lat: k.nokta.lat + (r() - 0.5) * 0.0004, lng: k.nokta.lng + (r() - 0.5) * 0.0006 } })));
+      kuryelerAyarla((l) => l.map((k) => ({ ...k, nokta: { lat: k.nokta.lat + (0.5 + r()) * 0.0002, lng: k.nokta.lng + (r() - 0.5) * 0.0004 } })));
   }, [r]);
   return (
     <HaritaKutusu

@@ -2,6 +2,7 @@ import MapIcon from '@mui/icons-material/Map';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import 'leaflet/dist/leaflet.css';
+import './harita.css';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { MapContainer, useMap, useMapEvents } from 'react-leaflet';
 import { karoSablonu } from './karo_ayarlari';
