@@ -8,7 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { MemoryRouter } from 'react-router';
 import { HaritaAgi } from '../../src/core/ag';
 import { HaritaIsaretcisi, HaritaKontrolcusu, HaritaKutusu, UYGULAMA_KIMLIGI, type HaritaNoktasi } from '../../src/core/harita';
-import { HaritaPini, KURYE_DURUMLARI, type KuryeDurumu } from '../../src/core/harita_isaretleri';
+import { HaritaKumesi, HaritaPini, HaritaRenkAciklamasi, KURYE_DURUMLARI, type KuryeDurumu } from '../../src/core/harita_isaretleri';
 import { AppTheme } from '../../src/core/theme';
 import { KatmanAlani } from '../../src/core/ui';
 import { CalismaAlani } from '../../src/features/kurye/domain/calisma_alani';
@@ -37,7 +37,36 @@ function AlanSahnesi() {
 
 function KaroSahnesi() {
   const kontrolcu = useRef(new HaritaKontrolcusu()).current;
-  return <HaritaKutusu kontrolcu={kontrolcu} secenekler={{ merkez: MERKEZ, zoom: 13 }} uygulamaKimligi={UYGULAMA_KIMLIGI} />;
+  const yan = (dlat: number, dlng: number) => ({ lat: MERKEZ.lat + dlat, lng: MERKEZ.lng + dlng });
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      <HaritaKutusu
+        kontrolcu={kontrolcu}
+        secenekler={{ merkez: MERKEZ, zoom: 13 }}
+        uygulamaKimligi={UYGULAMA_KIMLIGI}
+        katmanlar={
+          <>
+            <HaritaIsaretcisi nokta={yan(0.004, -0.01)} genislik={110} yukseklik={56} etiket="Mekan">
+              <HaritaPini boyut={26} etiket="Kadıköy Dürüm Evi — Moda şubesi" />
+            </HaritaIsaretcisi>
+            {KURYE_DURUMLARI.map((d, i) => (
+              <HaritaIsaretcisi key={d} nokta={yan(-0.004, -0.012 + i * 0.008)} genislik={110} yukseklik={56}>
+                <HaritaPini durum={d} konumBayat={i === 3} boyut={i === 0 ? 26 : 18} etiket={i < 2 ? `Kurye ${i + 1}` : null} />
+              </HaritaIsaretcisi>
+            ))}
+            {[7, 23, 120].map((n, i) => (
+              <HaritaIsaretcisi key={n} nokta={yan(0.01, -0.01 + i * 0.01)} genislik={56} yukseklik={56}>
+                <HaritaKumesi sayi={n} />
+              </HaritaIsaretcisi>
+            ))}
+          </>
+        }
+      />
+      <div style={{ position: 'absolute', left: 8, bottom: 8, zIndex: 1000 }}>
+        <HaritaRenkAciklamasi />
+      </div>
+    </div>
+  );
 }
 
 interface Kurye {
