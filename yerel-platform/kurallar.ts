@@ -4,6 +4,7 @@ import type { BelgeVerisi } from '../tel-sozlesmesi/deger';
 import type { TelSorgu } from '../tel-sozlesmesi/protokol';
 import { kiraciAt, type KiraciOkuyucu } from './depo/kiraci';
 import { ustBelgeYolu } from './yollar';
+import { kuryeBelgesiYazimiSerbestMi } from './kurye-kurallari';
 import { yoneticiYazimiSerbestMi } from './yonetici-kurallari';
 import type { Okuyucu, Yetki } from './yetki-tipleri';
 
@@ -150,6 +151,7 @@ export function yazimSerbestMi(yetki: Yetki | null, yol: string, once: BelgeVeri
     return yetki.platformSahibi || (p[1] === yetki.firmaId && yetki.rol === 'patron');
   }
   if (!kiraciVerisiMi(ust)) return false;
+  if (kuryeBelgesiYazimiSerbestMi(yetki, yol, once, sonra, g.okuSonra) === false) return false;
   if (yetki.platformSahibi) return true;
   const T = yetki.firmaId;
   if (T === null) return false;
