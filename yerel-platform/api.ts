@@ -7,6 +7,7 @@ import type { HataYaniti } from '../tel-sozlesmesi/protokol';
 import { ApiHatasi, bearerArayan, type ApiBaglami } from './api-arayan';
 import { ataYolunuKur } from './ata';
 import { cografyaYollariniKur } from './cografya';
+import { haritaKarolariYolunuKur } from './harita-karolari';
 import { HesapHatasi } from './hesaplar';
 import { isletmeHesabiYolunuKur } from './isletme-hesabi';
 import { paketKonumYolunuKur } from './paket-konum';
@@ -135,4 +136,5 @@ export function apiYollariniKur(app: FastifyInstance, b: ApiBaglami): void {
   isletmeHesabiYolunuKur(app, b);
   paketKonumYolunuKur(app, b);
   cografyaYollariniKur(app);
+  haritaKarolariYolunuKur(app, b);
 }

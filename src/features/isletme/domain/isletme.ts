@@ -1,8 +1,8 @@
 import { boolOku, duzHaritaMi, haritaOku, listeOku, metinOku, sayiOku, type Veri } from '../../../core/kayit';
-import { CalismaAlani } from './calisma_alani';
+import { CalismaAlani } from '../../kurye/domain/calisma_alani';
 import { Ucretlendirme } from './ucretlendirme';
 
-export { CalismaAlani, AlanTipi, type AlanNoktasi } from './calisma_alani';
+export { CalismaAlani, AlanTipi, AlanNoktasi, type OrnekNokta } from '../../kurye/domain/calisma_alani';
 export { Ucretlendirme, IsletmeUcretModeli, KuryeOdemeModeli } from './ucretlendirme';
 
 /** What Isletme.fromDoc needs of a document snapshot. */

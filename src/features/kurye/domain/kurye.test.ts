@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../../../platform';
 import { KayitHatasi, type Veri } from '../../../core/kayit';
-import { AlanTipi } from '../../isletme/domain/calisma_alani';
+import { AlanTipi } from './calisma_alani';
 import { Kurye } from './kurye';
 
 const kurye = (veri: Veri | undefined) => Kurye.fromDoc({ id: 'k1', data: () => veri });

@@ -1,7 +1,7 @@
 import { boolOku, KayitHatasi, listeOku, metinOku, sayiOku, tamSayiOku, zamanOku, duzHaritaMi, type Veri } from '../../../core/kayit';
 import { aktifFirmaId } from '../../../core/firma/aktif_firma';
 import { serverTimestamp } from '../../../platform';
-import { CalismaAlani } from '../../isletme/domain/calisma_alani';
+import { CalismaAlani } from './calisma_alani';
 import { metinBicimi } from '../../paket/domain/paket';
 
 /** What Kurye.fromDoc needs of a document snapshot. */
