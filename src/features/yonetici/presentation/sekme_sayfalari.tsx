@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { YoneticiAyarlarTab } from './tabs/ayarlar/yonetici_ayarlar_tab';
+import { YoneticiKuryelerTab } from './tabs/kuryeler/yonetici_kuryeler_tab';
 import { YoneticiPaketlerTab } from './tabs/paketler/yonetici_paketler_tab';
 import { SekmeYerTutucu } from './tabs/yer_tutucu';
 
@@ -20,7 +21,7 @@ export const SEKME_SAYFALARI: Readonly<Record<SekmeAnahtari, ComponentType>> = {
   ozet: yerTutucu('Özet'),
   paketler: YoneticiPaketlerTab,
   isletmeler: yerTutucu('İşletmeler'),
-  kuryeler: yerTutucu('Kuryeler'),
+  kuryeler: YoneticiKuryelerTab,
   ekipler: yerTutucu('Ekipler'),
   cari: yerTutucu('Cari'),
   raporlar: yerTutucu('Raporlar'),

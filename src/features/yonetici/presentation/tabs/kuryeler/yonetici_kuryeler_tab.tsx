@@ -60,7 +60,7 @@ export function YoneticiKuryelerTab() {
   const gosteriliyor = useGosteriliyor();
 
   const kuryeEkle = async () => {
-    const secim = await bolgeSeciciAc({ il: '', seciliAnahtarlar: [] });
+    const secim = await bolgeSeciciAc({ il: '', gosteriliyor });
     if (!secim || !gosteriliyor.current) return;
     const girdi = await yeniKuryeDiyaloguAc();
     if (!girdi || !gosteriliyor.current) return;
@@ -95,7 +95,7 @@ export function YoneticiKuryelerTab() {
             <Typography component="label" htmlFor="kurye-arsiv" variant="bodyMedium">
               Arşiv
             </Typography>
-            <Switch id="kurye-arsiv" checked={arsivGoster} onChange={(_e, v) => setArsivGoster(v)} inputProps={{ 'aria-label': 'Arşiv' }} />
+            <Switch id="kurye-arsiv" checked={arsivGoster} onChange={(_e, v) => setArsivGoster(v)} />
             <Button startIcon={<PersonAdd />} onClick={() => void kuryeEkle()} sx={{ whiteSpace: 'nowrap' }}>
               Kurye Ekle
             </Button>
