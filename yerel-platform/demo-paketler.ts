@@ -138,32 +138,10 @@ export function musteri(u: PaketUretici, ilce: DemoIlce = sec(u.r, u.ilceler)): 
   };
 }
 
-/**
- * The packages and orders of one tenant. Assigned and on-the-road packages go to on-shift couriers
- * not on a break, at most two each, so the couriers' counters stay honest.
- */
-export function paketleriUret(
-  u: PaketUretici,
-  firmaId: string,
-  kuryeler: readonly DemoKurye[],
-  isletmeler: readonly DemoIsletme[],
-  plan: readonly Senaryo[],
-  siparisSayisi: number,
-): PaketSonucu {
-  const belgeler: [string, BelgeVerisi][] = [];
-  const kuryeYukleri = new Map<string, number>();
-  const calisan = kuryeler.filter((k) => k.mesaide && !k.molada);
+/** The fields every demo package shares, for a package created `yas` minutes ago. */
+export function paketTaslagi(u: PaketUretici, firmaId: string, b: DemoIsletme, m: Musteri, yas: number): BelgeVerisi {
   const once = (dk: number) => Timestamp.fromMillis(u.simdi - Math.round(dk * 60_000));
-  let sira = 0;
-  const siradaki = (): DemoKurye | null => {
-    for (let deneme = 0; deneme < calisan.length; deneme++) {
-      const k = calisan[sira++ % calisan.length] as DemoKurye;
-      if ((kuryeYukleri.get(k.id) ?? 0) < 2) return k;
-    }
-    return null;
-  };
-
-  const ortak = (b: DemoIsletme, m: Musteri, yas: number): BelgeVerisi => ({
+  return {
     musteriAdi: m.ad,
     telefon: m.telefon,
     adres: m.adres,
@@ -191,7 +169,35 @@ export function paketleriUret(
     tarifeAd: 'Standart',
     tarifeUcret: 65,
     firmaId,
-  });
+  };
+}
+
+/**
+ * The packages and orders of one tenant. Assigned and on-the-road packages go to on-shift couriers
+ * not on a break, at most two each, so the couriers' counters stay honest.
+ */
+export function paketleriUret(
+  u: PaketUretici,
+  firmaId: string,
+  kuryeler: readonly DemoKurye[],
+  isletmeler: readonly DemoIsletme[],
+  plan: readonly Senaryo[],
+  siparisSayisi: number,
+): PaketSonucu {
+  const belgeler: [string, BelgeVerisi][] = [];
+  const kuryeYukleri = new Map<string, number>();
+  const calisan = kuryeler.filter((k) => k.mesaide && !k.molada);
+  const once = (dk: number) => Timestamp.fromMillis(u.simdi - Math.round(dk * 60_000));
+  let sira = 0;
+  const siradaki = (): DemoKurye | null => {
+    for (let deneme = 0; deneme < calisan.length; deneme++) {
+      const k = calisan[sira++ % calisan.length] as DemoKurye;
+      if ((kuryeYukleri.get(k.id) ?? 0) < 2) return k;
+    }
+    return null;
+  };
+
+  const ortak = (b: DemoIsletme, m: Musteri, yas: number): BelgeVerisi => paketTaslagi(u, firmaId, b, m, yas);
 
   // Packages made from approved orders carry "sp-" + the order id, with the order beside them.
   const paketYolu = (b: DemoIsletme, veri: BelgeVerisi, i: number): string => {
