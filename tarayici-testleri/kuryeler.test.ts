@@ -61,6 +61,10 @@ describe('Couriers tab in the browser', () => {
     const uyeKarti = kartlar(s).filter({ hasText: String(uye.veri.ad) }).first();
     await uyeKarti.getByText(ekipAdi, { exact: true }).waitFor();
     await expect.poll(() => uyeKarti.getByTestId('yuk-rozeti').textContent()).toBe('0/3');
+    // Opened, the card shows its login code and the week's deliveries.
+    await uyeKarti.getByRole('button', { expanded: false }).click();
+    await expect.poll(() => uyeKarti.getByTestId('giris-kodu').textContent()).toBe(String(uye.veri.kod));
+    await uyeKarti.getByText(/^Bugün \d+ · Hafta \d+ teslim$/).waitFor(BEKLE);
     await goruntuAl(s, 'kuryeler-1280');
 
     await s.getByLabel('Arşiv').check();
