@@ -3,7 +3,7 @@
 // every courier's deliveries and ratings of the past six days. Drawn from its own seeded source,
 // so the evening stays as it was.
 import { Timestamp, type BelgeVerisi } from '../tel-sozlesmesi/deger';
-import { musteri, paketTaslagi, type DemoIlce, type DemoIsletme, type PaketUretici } from './demo-paketler';
+import { musteri, paketTaslagi, teslimEdildi, type DemoIlce, type DemoIsletme, type PaketUretici } from './demo-paketler';
 
 export interface RosterKuryesi {
   id: string;
@@ -166,14 +166,7 @@ export function rosterUret(
           veri.iptalSebebi = 'Müşteri vazgeçti.';
           veri.guncellenmeTarihi = once(yas - 10);
         } else {
-          const sure = 22 + Math.floor(r() * 25);
-          veri.durum = 'teslim_edildi';
-          veri.odemeToplandi = true;
-          veri.hazirZamani = once(yas - sure * 0.4);
-          veri.yolaCikmaZamani = once(yas - sure * 0.5);
-          veri.teslimTarihi = once(yas - sure);
-          veri.guncellenmeTarihi = once(yas - sure);
-          veri.kuryeOdemesi = 55;
+          teslimEdildi(veri, once, yas, 22 + Math.floor(r() * 25));
           const p = puan(r);
           if (p !== null) veri.musteriPuani = p;
         }

@@ -138,6 +138,17 @@ export function musteri(u: PaketUretici, ilce: DemoIlce = sec(u.r, u.ilceler)): 
   };
 }
 
+/** Marks a package created `yas` minutes ago as delivered `sure` minutes after its creation. */
+export function teslimEdildi(veri: BelgeVerisi, once: (dk: number) => Timestamp, yas: number, sure: number): void {
+  veri.durum = 'teslim_edildi';
+  veri.odemeToplandi = true;
+  veri.hazirZamani = once(yas - sure * 0.4);
+  veri.yolaCikmaZamani = once(yas - sure * 0.5);
+  veri.teslimTarihi = once(yas - sure);
+  veri.guncellenmeTarihi = once(yas - sure);
+  veri.kuryeOdemesi = 55;
+}
+
 /** The fields every demo package shares, for a package created `yas` minutes ago. */
 export function paketTaslagi(u: PaketUretici, firmaId: string, b: DemoIsletme, m: Musteri, yas: number): BelgeVerisi {
   const once = (dk: number) => Timestamp.fromMillis(u.simdi - Math.round(dk * 60_000));
@@ -276,15 +287,9 @@ export function paketleriUret(
       veri.guncellenmeTarihi = once(yas * 0.8);
     } else {
       const sure = Math.min(22 + (i % 5) * 6, yas * 0.9);
-      veri.durum = 'teslim_edildi';
       veri.kuryeId = k.id;
       veri.kuryeAdi = k.ad;
-      veri.odemeToplandi = true;
-      veri.hazirZamani = once(yas - sure * 0.4);
-      veri.yolaCikmaZamani = once(yas - sure * 0.5);
-      veri.teslimTarihi = once(yas - sure);
-      veri.guncellenmeTarihi = once(yas - sure);
-      veri.kuryeOdemesi = 55;
+      teslimEdildi(veri, once, yas, sure);
     }
     belgeler.push([paketYolu(b, veri, i + 1), veri]);
   }

@@ -1,4 +1,5 @@
-import { boolOku, KayitHatasi, listeOku, metinOku, type Veri } from '../../../core/kayit';
+import { boolOku, metinOku, type Veri } from '../../../core/kayit';
+import { metinListesi } from '../../kurye/domain/kurye';
 
 /** What Ekip.fromDoc needs of a document snapshot. */
 export interface EkipBelgesi {
@@ -16,13 +17,6 @@ export interface EkipAlanlari {
   liderKuryeId: string | null;
   aktif: boolean;
   notlar: string;
-}
-
-function metinListesi(veri: Veri, alan: string): string[] {
-  return listeOku(veri, alan, (oge) => {
-    if (typeof oge !== 'string') throw new KayitHatasi(alan, 'metin listesi', 'başka bir değer');
-    return oge;
-  });
 }
 
 /** A team: a region and an optional leader; its members are the couriers whose `ekipId` names it. */

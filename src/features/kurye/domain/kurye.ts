@@ -60,7 +60,8 @@ export interface KuryeAlanlari {
 const DAKIKA = 60_000;
 const VARSAYILAN_MOLA_DK = 45;
 
-function metinListesi(veri: Veri, alan: string): string[] {
+/** A list of texts; any other element fails the document. */
+export function metinListesi(veri: Veri, alan: string): string[] {
   return listeOku(veri, alan, (oge) => {
     if (typeof oge !== 'string') throw new KayitHatasi(alan, 'metin listesi', 'başka bir değer');
     return oge;
