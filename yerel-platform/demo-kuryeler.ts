@@ -150,9 +150,10 @@ export function rosterUret(
   const bugun = gunBasi(u.simdi);
   const hepsi = [...digerleri, ...yeniler];
   for (const [ki, k] of hepsi.entries()) {
-    const tempo = 1 + (ki % 4);
+    // Kept small: the demo's store scans a collection group whole for each query.
+    const tempo = 1 + (ki % 3);
     for (let gun = 1; gun <= 6; gun++) {
-      const adetGun = Math.floor(r() * (tempo + 2));
+      const adetGun = Math.floor(r() * (tempo + 1));
       for (let j = 0; j < adetGun; j++) {
         const b = isletmeler[Math.floor(r() * isletmeler.length)] as DemoIsletme;
         const saat = 11 * 60 + Math.floor(r() * 11.5 * 60);
