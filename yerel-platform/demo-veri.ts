@@ -2,6 +2,7 @@
 // and orders (demo-paketler.ts), and courier positions. Deterministic for a seed; only the times follow the clock.
 import { Timestamp, type BelgeVerisi } from '../tel-sozlesmesi/deger';
 import { ACIK_PLAN, paketleriUret, type DemoIlce, type DemoIsletme, type DemoKurye, type PaketUretici } from './demo-paketler';
+import { rosterUret } from './demo-kuryeler';
 import { demoTalepleriUret } from './demo-talepler';
 import { demoSohbetleriUret } from './demo-sohbetler';
 
@@ -145,7 +146,7 @@ function kiraciUret(
   firmaId: string,
   firmaAdi: string,
   olusturanUid: string,
-  sayilar: { kurye: number; isletme: number; paketPlani: typeof ACIK_PLAN; siparis: number },
+  sayilar: { kurye: number; isletme: number; paketPlani: typeof ACIK_PLAN; siparis: number; rosterKurye: number },
   cikti: DemoVerisi,
 ): void {
   const { r } = u;
@@ -262,6 +263,19 @@ function kiraciUret(
     cikti.belgeler.push([`kuryeler/${k.id}`, veri]);
     cikti.belgeler.push([`kuryeKodlari/${kod}`, { kuryeId: k.id, kuryeAdi: k.ad, yoneticiId: olusturanUid, firmaId }]);
   }
+
+  // Its own source, so the evening above stays the same whatever the roster holds.
+  const roster = rosterUret(
+    paketUreticisi(tohumluRastgele(firmaId.length * 7919 + sayilar.kurye), u.simdi),
+    firmaId,
+    olusturanUid,
+    DEMO_ILCELERI,
+    isletmeler,
+    kuryeler.map((k) => ({ id: k.id, ad: k.ad, arsivlendi: false })),
+    kodlar,
+    sayilar.rosterKurye,
+  );
+  cikti.belgeler.push(...roster.belgeler);
 }
 
 function firma(u: Uretici, ad: string, plan: string, gunOnce: number): BelgeVerisi {
@@ -299,8 +313,8 @@ export function demoVerisiUret(yoneticiler: DemoYoneticisi[], simdi: number, toh
     cikti.belgeler.push([`firmaAyarlari/${f}/ayarlar/atama`, { maksAktifPaket: 3, minAktifPaket: 1, firmaId: f, guncellenmeTarihi: once(u, 60 * 24) }]);
   }
 
-  kiraciUret(u, 'razeroradi', 'RazerOradi', sahip.uid, { kurye: 15, isletme: 10, paketPlani: ACIK_PLAN, siparis: 6 }, cikti);
-  kiraciUret(u, 'ikinci', 'İkinci Kurye', ikinciPatron.uid, { kurye: 4, isletme: 3, paketPlani: ACIK_PLAN.filter((_, i) => i % 7 === 0), siparis: 2 }, cikti);
+  kiraciUret(u, 'razeroradi', 'RazerOradi', sahip.uid, { kurye: 15, isletme: 10, paketPlani: ACIK_PLAN, siparis: 6, rosterKurye: 24 }, cikti);
+  kiraciUret(u, 'ikinci', 'İkinci Kurye', ikinciPatron.uid, { kurye: 4, isletme: 3, paketPlani: ACIK_PLAN.filter((_, i) => i % 7 === 0), siparis: 2, rosterKurye: 0 }, cikti);
   cikti.belgeler.push(...demoTalepleriUret(cikti.belgeler, simdi));
   cikti.belgeler.push(...demoSohbetleriUret(cikti.belgeler, simdi));
   return cikti;

@@ -103,3 +103,25 @@ describe('yardımcılar', () => {
     expect(kurye({}).molaSuresiDolduAnda(new Date())).toBe(false);
   });
 });
+
+describe('yazılacak belge', () => {
+  it('vardiya ve beceriler yalnız doluysa yazılır; çalışma alanı yalnız mahalle ise boş değerdir', () => {
+    const harita = Kurye.yeni({ ad: 'Ali', vardiyaBaslangic: '09:00' }).toMap();
+    expect(harita).toMatchObject({ ad: 'Ali', vardiyaBaslangic: '09:00', calismaAlani: null, aktif: true, musait: true, aktifPaketSayisi: 0, firmaId: 'razeroradi' });
+    expect(Object.keys(harita)).not.toContain('vardiyaBitis');
+    expect(Object.keys(harita)).not.toContain('beceriler');
+    expect(Object.keys(harita)).not.toContain('konumUyarisi');
+  });
+
+  it('okunamayan belge hata ayıklama satırında belgeyi ve alanı adlandırır', () => {
+    const satirlar: string[] = [];
+    const eski = console.debug;
+    console.debug = (s: string) => void satirlar.push(s);
+    try {
+      expect(() => Kurye.fromDoc({ id: 'bozuk1', data: () => ({ aktif: 'evet' }) })).toThrow(KayitHatasi);
+    } finally {
+      console.debug = eski;
+    }
+    expect(satirlar).toEqual(['kuryeler/bozuk1 okunamadı: "aktif" alanı mantıksal değer olmalı, metin bulundu.']);
+  });
+});

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { YoneticiDestekTab } from '../../destek/presentation/yonetici_destek_tab';
 import { YoneticiAyarlarTab } from './tabs/ayarlar/yonetici_ayarlar_tab';
 import { YoneticiIsletmelerTab } from './tabs/isletmeler/yonetici_isletmeler_tab';
+import { YoneticiKuryelerTab } from './tabs/kuryeler/yonetici_kuryeler_tab';
 import { YoneticiPaketlerTab } from './tabs/paketler/yonetici_paketler_tab';
 import { SekmeYerTutucu } from './tabs/yer_tutucu';
 
@@ -22,7 +23,7 @@ export const SEKME_SAYFALARI: Readonly<Record<SekmeAnahtari, ComponentType>> = {
   ozet: yerTutucu('Özet'),
   paketler: YoneticiPaketlerTab,
   isletmeler: YoneticiIsletmelerTab,
-  kuryeler: yerTutucu('Kuryeler'),
+  kuryeler: YoneticiKuryelerTab,
   ekipler: yerTutucu('Ekipler'),
   cari: yerTutucu('Cari'),
   raporlar: yerTutucu('Raporlar'),
