@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { YoneticiAyarlarTab } from './tabs/ayarlar/yonetici_ayarlar_tab';
+import { YoneticiKiracilarTab } from './tabs/kiracilar/yonetici_kiracilar_tab';
 import { YoneticiPaketlerTab } from './tabs/paketler/yonetici_paketler_tab';
 import { SekmeYerTutucu } from './tabs/yer_tutucu';
 
@@ -25,6 +26,6 @@ export const SEKME_SAYFALARI: Readonly<Record<SekmeAnahtari, ComponentType>> = {
   cari: yerTutucu('Cari'),
   raporlar: yerTutucu('Raporlar'),
   destek: yerTutucu('Destek'),
-  kiracilar: yerTutucu('Kiracılar'),
+  kiracilar: YoneticiKiracilarTab,
   ayarlar: YoneticiAyarlarTab,
 };
