@@ -137,7 +137,7 @@ export function KiraciDetay({ firmaId }: { firmaId: string }) {
               </Box>
             </Box>
           </Box>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, '& .MuiButton-root': { minHeight: 44 } }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, '& .MuiButton-root': { minHeight: 44, width: 'auto' } }}>
             <Button variant="contained" onClick={hazirlaniyor}>
               Kontör Yükle
             </Button>
@@ -176,12 +176,12 @@ export function KiraciDetay({ firmaId }: { firmaId: string }) {
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '12px', rowGap: '10px' }}>
           {firma.aktif ? (
-            <Button variant="contained" color="error" startIcon={<Pause />} onClick={() => void aktifDegistir(depo, firma, kendiKiracim, acik)}>
+            <Button variant="contained" color="error" sx={{ width: 'auto' }} startIcon={<Pause />} onClick={() => void aktifDegistir(depo, firma, kendiKiracim, acik)}>
               Kapat
             </Button>
           ) : (
             <>
-              <Button variant="contained" startIcon={<PlayArrow />} onClick={() => void aktifDegistir(depo, firma, kendiKiracim, acik)}>
+              <Button variant="contained" sx={{ width: 'auto' }} startIcon={<PlayArrow />} onClick={() => void aktifDegistir(depo, firma, kendiKiracim, acik)}>
                 Aç
               </Button>
               <Button variant="outlined" color="error" startIcon={<Delete />} onClick={() => void kiraciSil(depo, firma, kendiKiracim, acik)}>
