@@ -4,6 +4,7 @@ import { haritaKodla } from '../tel-sozlesmesi/deger';
 import type { YerelPlatform } from '../yerel-platform/sunucu';
 import { girisYap, TestIstemcisi } from '../yerel-platform/test-istemcisi';
 import { belgeleriYaz } from '../yerel-platform/test-ortami';
+import { LIMIT_ASILDI, PANEL_HESABI_YOK } from '../src/features/firma/presentation/uyari_metinleri';
 import { DEMO_SIFRESI, formlaGir, gezinme, pencereAc, platformAc, tarayiciAc } from './yardimci';
 
 const snack = (sayfa: Page, metin: string) => sayfa.locator('.notistack-MuiContent').filter({ hasText: metin });
@@ -118,6 +119,9 @@ describe('tenants in the browser', () => {
     await satir(s, 'Ege Hızlı Kurye').click();
     await s.getByRole('heading', { name: 'Ege Hızlı Kurye' }).waitFor();
 
+    // Without panel accounts the capacity shows its own warning, not the plan-limit one.
+    await s.getByLabel(PANEL_HESABI_YOK).waitFor();
+    expect(await s.getByLabel(LIMIT_ASILDI).count()).toBe(0);
     await s.getByRole('button', { name: 'Patron Hesabı Aç' }).click();
     await s.getByLabel('Ad Soyad').fill('Ece Ege');
     await s.getByLabel('Giriş e-postası').fill('ece@ege.test');
@@ -126,6 +130,7 @@ describe('tenants in the browser', () => {
     await snack(s, 'Ece Ege, Ege Hızlı Kurye patronu olarak eklendi ✅  Giriş bilgilerini ilet: ece@ege.test').waitFor();
     const hesap = s.getByTestId('panel-hesabi').filter({ hasText: 'ece@ege.test' });
     await hesap.waitFor();
+    await s.getByLabel(PANEL_HESABI_YOK).waitFor({ state: 'detached' });
 
     await hesap.getByRole('button', { name: 'Şifre sıfırlama e-postası gönder' }).click();
     await s.getByRole('button', { name: 'Gönder' }).click();

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp, veritabani } from '../../../platform';
 import { TEST_SIFRESI, testOrtamiKur, type TestOrtami } from '../../../platform/yerel/test_ortami';
 import { Firma, FirmaLimitleri } from '../domain/firma';
@@ -62,6 +62,27 @@ describe('FirmaRepository', () => {
       ikinciSahip.firmalar.ozellikDegistir('deniz', eski, eski.kopyala({ sabitKurye: true })),
     ]);
     expect(ortam.oku('firmalar/deniz')?.ozellikler).toEqual({ kuryeDevri: true, paketBirlestirme: false, sabitKurye: true });
+  });
+
+  it('one malformed tenant fails the whole list and names itself in the debug line', async () => {
+    ortam.yaz({ 'firmalar/deniz': { ad: 'Deniz' }, 'firmalar/bozuk': { ad: 'Bozuk', limitler: 'yok' } });
+    const ayikla = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    try {
+      const hata = await new Promise<unknown>((coz) => {
+        const birak = firmalar.firmalariIzle(
+          () => {},
+          (e) => {
+            birak();
+            coz(e);
+          },
+        );
+      });
+      expect(String(hata)).toContain('"limitler"');
+      expect(ayikla.mock.calls.map((c) => String(c[0]))).toContainEqual(expect.stringContaining('firmalar/bozuk'));
+    } finally {
+      ayikla.mockRestore();
+      ortam.yaz({ 'firmalar/bozuk': null });
+    }
   });
 
   it('lists what blocks a plain delete, and deletes the invoices with the tenant', async () => {

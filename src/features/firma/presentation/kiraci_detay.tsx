@@ -28,9 +28,8 @@ import { KiraciEntegrasyonAnahtari } from './entegrasyon_anahtari';
 import { faturaEkraniAc } from './fatura_ekrani';
 import { aktifDegistir, BU_ISLEM_HAZIRLANIYOR, kiraciDuzenle, kiraciSil } from './kiraci_eylemleri';
 import { KiraciPanelHesaplari, patronHesabiAc } from './kiraci_hesaplari';
+import { PANEL_HESABI_YOK } from './uyari_metinleri';
 import { Bas, Bolum, hataGoster, Olcu, Rozet, YESIL } from './parcalar';
-
-export const PANEL_HESABI_YOK = 'Panel hesabı yok — bu kiracıya kimse giriş yapamaz. "Patron Hesabı Aç" ile bir giriş hesabı açın.';
 
 /** A count against its limit: "4 / 3"; a limit below 1 is unlimited. Exceeded only above a limit. */
 export function kapasite(sayi: number | null, limit: number): { metin: string | null; asildi: boolean } {

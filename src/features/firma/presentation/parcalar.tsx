@@ -9,6 +9,7 @@ import { snackGoster } from '../../../core/ui';
 import { RENKLER } from '../../../core/theme/app_theme';
 import { renk } from '../../../core/theme/renk';
 import { basHarfler } from '../domain/kiraci_metinleri';
+import { LIMIT_ASILDI } from './uyari_metinleri';
 
 export const YESIL = renk(0xff2fbf71);
 export const MAVI = renk(0xff3e9cf3);
@@ -47,9 +48,6 @@ export function Bolum({ baslik, renk: r, children }: { baslik?: string; renk?: s
     </Box>
   );
 }
-
-export const LIMIT_ASILDI =
-  'Plan limiti aşıldı — fatura buna göre düzeltilmeli.\n\nPanel eklemeyi ENGELLEMİYOR: kiracı kendi limitini göremediği için (firmalar/{id} yalnızca platform sahibine açık) kontrol istemcide yapılamıyor. Sunucu 15 dakikada bir tarayıp Telegram\'dan haber veriyor.';
 
 /** A capacity measure; `uyari` is the warning shown beside an exceeded value (the plan-limit one by default). */
 export function Olcu({ etiket, deger, asildi, uyari = LIMIT_ASILDI }: { etiket: string; deger: string; asildi: boolean; uyari?: string }) {

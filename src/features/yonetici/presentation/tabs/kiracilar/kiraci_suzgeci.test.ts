@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Firma, FirmaLimitleri } from '../../../../firma/domain/firma';
 import type { KiraciIstatistik } from '../../../../firma/domain/kontor_hali';
 import { seciliIdGecerli, suz } from './kiraci_suzgeci';
+import { hataGovdesiMetni } from './yonetici_kiracilar_tab';
 
 const f = (id: string, ad: string, aktif = true) => new Firma(id, ad, aktif, 'deneme', Firma.yeni(id, ad, '', new FirmaLimitleri(0, 0)).ozellikler, new FirmaLimitleri(0, 0), '', null, 1.5, 0, 0, false);
 const liste = [f('izmir-35', 'İzmir Kurye'), f('ege', 'Ege Hızlı', false), f('moda', 'Moda Paket')];
@@ -24,4 +25,11 @@ describe('kiracı süzgeci', () => {
     expect(seciliIdGecerli(liste, 'ege')).toBe('ege');
     expect(seciliIdGecerli([], 'ege')).toBeNull();
   });
+});
+
+describe('tenant list error body', () => {
+  it.each([
+    [Object.assign(new Error('Missing or insufficient permissions.'), { code: 'permission-denied' }), 'Kiracı listesi okunamadı: bu hesapta platform sahibi yetkisi yok.\n\nyoneticiler/{uid} belgesinde "platformSahibi: true" olmalı.'],
+    [new Error('Kayıt okunamadı: "ad" alanı metin olmalı, sayı bulundu.'), 'Kiracı listesi okunamadı.\n\nKayıt okunamadı: "ad" alanı metin olmalı, sayı bulundu.'],
+  ])('%s', (hata, metin) => expect(hataGovdesiMetni(hata)).toBe(metin));
 });
