@@ -16,6 +16,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
 import { hataMetni, UstCubuk } from '../../../../../core/ui';
@@ -195,6 +196,8 @@ export function YoneticiKiracilarTab() {
   const depo = useAtomValue(firmaRepositoryProvider);
   const gosteriliyor = useGosteriliyor();
   const [olcu, genislik] = useKendiGenisligi<HTMLDivElement>(-1);
+  // On a phone the bar's end column is too narrow for the icon beside the label.
+  const genisCubuk = useMediaQuery('(min-width:600px)');
 
   let govde;
   if (durum.state === 'loading') {
@@ -228,7 +231,7 @@ export function YoneticiKiracilarTab() {
                 <Refresh />
               </IconButton>
             </Tooltip>
-            <Button variant="contained" startIcon={<AddBusiness />} sx={{ minHeight: 40 }} onClick={() => void kiraciEkle(depo, () => gosteriliyor.current)}>
+            <Button variant="contained" startIcon={genisCubuk ? <AddBusiness /> : undefined} sx={{ minHeight: 40, width: 'auto', whiteSpace: 'nowrap', px: genisCubuk ? 2 : 1.25 }} onClick={() => void kiraciEkle(depo, () => gosteriliyor.current)}>
               Kiracı Ekle
             </Button>
           </Box>
