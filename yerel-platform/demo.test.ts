@@ -60,8 +60,14 @@ describe('demo verisi', () => {
       await sahip.kimlik(oturumlar[2]!.idToken);
       expect(await sahip.istek({ t: 'sorgu', sorgu: { koleksiyon: 'firmalar', grup: false, filtreler: [], siralar: [] } })).toMatchObject({
         t: 'belgeler',
-        belgeler: [{ yol: 'firmalar/ikinci', veri: { ad: 'İkinci Kurye' } }, { yol: 'firmalar/razeroradi', veri: { ad: 'RazerOradi' } }],
+        belgeler: expect.arrayContaining([
+          expect.objectContaining({ yol: 'firmalar/ikinci', veri: expect.objectContaining({ ad: 'İkinci Kurye' }) }),
+          expect.objectContaining({ yol: 'firmalar/razeroradi', veri: expect.objectContaining({ ad: 'RazerOradi' }) }),
+        ]),
       });
+      const faturalar = await sahip.istek({ t: 'sorgu', sorgu: { koleksiyon: 'faturalar', grup: true, filtreler: [], siralar: [] } });
+      const durumlar = new Set(faturalar.t === 'belgeler' ? faturalar.belgeler.map((b) => b.veri.durum) : []);
+      expect([...durumlar].sort()).toEqual(['gonderildi', 'odeme_bildirildi', 'odendi', 'taslak']);
       for (const i of [patron, ikinci, sahip]) i.kapat();
     } finally {
       await platform.kapat();

@@ -163,14 +163,15 @@ describe('kimlik jetonları', () => {
 
 describe('şifre sıfırlama', () => {
   function sonBaglanti(): string {
-    const satir = [...gunluk].reverse().find((s) => s.includes(SIFIRLAMA_SAYFASI));
-    const m = satir ? /(http:\/\/\S+)/.exec(satir) : null;
+    const posta = platform.gidenPosta.postalar().at(-1);
+    const m = posta ? /(http:\/\/\S+)/.exec(posta.govde) : null;
     if (!m?.[1]) throw new Error('bağlantı yok');
     return m[1];
   }
 
-  it('her e-posta için aynı yanıt; bağlantı yalnızca bilinen hesap için günlüğe yazılır', async () => {
+  it('her e-posta için aynı yanıt; posta yalnızca bilinen hesaba gider, günlük yalnızca adresi yazar', async () => {
     const once = gunluk.length;
+    const postaOnce = platform.gidenPosta.postalar().length;
     const bilinmeyen = await hesapIstegi(platform.adres, HESAP_YOLLARI.sifirla, { eposta: 'kimse@test.test' });
     expect(bilinmeyen).toEqual({ durum: 200, govde: {} });
     expect(gunluk.length).toBe(once);
@@ -178,6 +179,11 @@ describe('şifre sıfırlama', () => {
     expect(bilinen).toEqual({ durum: 200, govde: {} });
     expect(gunluk.length).toBe(once + 1);
     expect(gunluk[once]).toContain('Ayse@Test.test');
+    expect(gunluk[once]).not.toContain('kod=');
+    const postalar = platform.gidenPosta.postalar();
+    expect(postalar.length).toBe(postaOnce + 1);
+    expect(postalar.at(-1)).toMatchObject({ alici: 'Ayse@Test.test', konu: 'Şifre sıfırlama' });
+    gizliler.add(sonBaglanti());
   });
 
   it('bağlantıdaki sayfa ile yeni şifre belirlenir; bağlantı bir kez çalışır ve eski oturumlar kapanır', async () => {

@@ -3,6 +3,7 @@
 import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import { jwtVerify, SignJWT } from 'jose';
 import type { OturumYaniti } from '../tel-sozlesmesi/protokol';
+import type { GidenPosta } from './giden-posta';
 import { GirisSiniri } from './giris-siniri';
 import type { Veritabani } from './veritabani';
 
@@ -52,6 +53,8 @@ export interface HesapAyarlari {
   /** ID token lifetime in seconds. */
   tokenSuresi: number;
   gunluk: (satir: string) => void;
+  /** Where reset links are sent; without it a reset request sends nothing. */
+  posta?: GidenPosta;
   /** The platform's clock, milliseconds since the epoch; tests move it by hand. */
   saat?: () => number;
 }
@@ -345,7 +348,7 @@ export class Hesaplar {
     return { uid: h.uid, eposta: h.eposta, ad: h.ad, bitis: exp * 1000 };
   }
 
-  /** Writes a one-time reset link for a known account to the log; says nothing either way. */
+  /** Mails a one-time reset link to a known account's outbox and logs its address; says nothing either way. */
   sifirlamaIste(eposta: unknown, tabanAdres: string): void {
     if (typeof eposta !== 'string') return;
     const satir = this.epostaSatiri(eposta);
@@ -357,7 +360,15 @@ export class Hesaplar {
     this.ayar.db
       .prepare('INSERT INTO sifirlama_kodlari (ozet, uid, bitis, kullanildi) VALUES (?, ?, ?, 0)')
       .run(ozet(kod), satir.uid, this.simdi() + SIFIRLAMA_OMRU_MS);
-    this.ayar.gunluk(`Şifre sıfırlama bağlantısı (${satir.eposta}, 60 dakika geçerli): ${tabanAdres}/yerel/sifre-sifirla?kod=${kod}`);
+    const posta = this.ayar.posta;
+    if (!posta) return;
+    posta.gonder({
+      alici: satir.eposta,
+      konu: 'Şifre sıfırlama',
+      govde: `Şifreni sıfırlamak için bağlantı (60 dakika geçerli): ${tabanAdres}/yerel/sifre-sifirla?kod=${kod}`,
+      zaman: this.simdi(),
+    });
+    this.ayar.gunluk(`Şifre sıfırlama e-postası giden posta kutusuna yazıldı: ${satir.eposta}${posta.dosya ? ` (${posta.dosya})` : ''}`);
   }
 
   /** Sets a new password with a reset code; the account's sessions end, and its lockout from `istemci`. */

@@ -200,7 +200,7 @@ const TABLO: [HedefTuru, 'kendi' | 'başka', Partial<Record<Rol, string>>][] = [
   ['isletmeler', 'başka', { sahip: 'AAAAAAA' }],
   ['cariHareketler', 'kendi', { operator: 'AA-A---', patron: 'AA-AAAA', sahip: 'AAAAAAA' }],
   ['cariHareketler', 'başka', { sahip: 'AAAAAAA' }],
-  ['firmalar', 'kendi', { sahip: 'AAAAAAA' }],
+  ['firmalar', 'kendi', { sahip: 'AAAAAA-' }],
   ['firmalar', 'başka', { sahip: 'AAAAAAA' }],
   ['kontorBakiyeleri', 'kendi', { operator: 'AA-A---', patron: 'AA-A---', sahip: 'AAAA---' }],
   ['kontorBakiyeleri', 'başka', { sahip: 'AAAA---' }],

@@ -3,6 +3,7 @@
 import type { BelgeVerisi } from '../tel-sozlesmesi/deger';
 import type { TelSorgu } from '../tel-sozlesmesi/protokol';
 import { kiraciAt, type KiraciOkuyucu } from './depo/kiraci';
+import { firmaOkumaSerbestMi, firmaSorgusuSerbestMi, firmaYazimiSerbestMi } from './kiraci-kurallari';
 import { ustBelgeYolu } from './yollar';
 import { isletmeFirmasiKorunurMu } from './isletme-kurallari';
 import { kuryeBelgesiYazimiSerbestMi } from './kurye-kurallari';
@@ -77,6 +78,7 @@ export function okumaSerbestMi(yetki: Yetki | null, yol: string, veri: BelgeVeri
   if (!yetki) return false;
   if (p.length === 2 && ust === 'ayarlar' && p[1] === 'yonetici') return true;
   if (p.length === 2 && ust === 'yoneticiler' && p[1] === yetki.uid) return true;
+  if (ust === 'firmalar') return firmaOkumaSerbestMi(yetki, p);
   if (yetki.platformSahibi) return ust === 'ayarlar' || ust === 'yoneticiler' || ust === 'firmalar' || ust === 'firmaAyarlari' || SUNUCU_KOLEKSIYONLARI.has(ust) || kiraciVerisiMi(ust);
   const T = yetki.firmaId;
   if (T === null) return false;
@@ -108,6 +110,7 @@ export function sorguSerbestMi(yetki: Yetki | null, s: TelSorgu, kiraci: KiraciO
   if (s.grup) return yetki.platformSahibi || kiraciSuzgeci;
   const p = s.koleksiyon.split('/');
   const ust = p[0] ?? '';
+  if (ust === 'firmalar') return firmaSorgusuSerbestMi(yetki, p);
   if (yetki.platformSahibi) {
     return ['ayarlar', 'yoneticiler', 'firmalar', 'firmaAyarlari'].includes(ust) || SUNUCU_KOLEKSIYONLARI.has(ust) || kiraciVerisiMi(ust);
   }
@@ -144,7 +147,7 @@ export function yazimSerbestMi(yetki: Yetki | null, yol: string, once: BelgeVeri
   const p = yol.split('/');
   const ust = p[0] ?? '';
   if (SUNUCU_KOLEKSIYONLARI.has(ust)) return false;
-  if (ust === 'firmalar') return yetki.platformSahibi;
+  if (ust === 'firmalar') return firmaYazimiSerbestMi(yetki, p, once, sonra);
   if (ust === 'ayarlar') {
     if (yetki.platformSahibi) return true;
     return p.length === 2 && p[1] === 'yonetici' && ilkSahiplikMi(yetki, once, sonra);

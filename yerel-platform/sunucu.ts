@@ -10,6 +10,7 @@ import { DemoSimulatoru } from './simulator/index';
 import { belgeDeposuAc } from './depo/index';
 import type { BelgeDeposu, DepoAyarlari } from './depo/tipler';
 import { Erisim } from './erisim';
+import { GidenPosta } from './giden-posta';
 import { hesapYollariniKur } from './hesap-yollari';
 import { Hesaplar } from './hesaplar';
 import { imzaAnahtariniHazirla } from './imza-anahtari';
@@ -49,6 +50,8 @@ export interface YerelPlatform {
   adres: string;
   depo: BelgeDeposu;
   hesaplar: Hesaplar;
+  /** Mail the platform would send, such as password-reset links. */
+  gidenPosta: GidenPosta;
   konumlar: { yaz(yol: string, deger: unknown): void; oku(yol: string): unknown };
   kapat(): Promise<void>;
 }
@@ -95,7 +98,8 @@ export async function yerelPlatformuBaslat(verilen: Partial<YerelPlatformAyarlar
   if (ayar.indeksDosyasi !== null) depoAyari.indeksler = indeksleriOku(ayar.indeksDosyasi);
   const depo = belgeDeposuAc(depoAyari);
   const db = veritabaniAc(veriDosyasi(ayar.veriKlasoru, 'platform.sqlite'));
-  const hesaplar = new Hesaplar({ db, imzaAnahtari, tokenSuresi: ayar.tokenSuresi, gunluk: ayar.gunluk, saat: ayar.saat });
+  const gidenPosta = new GidenPosta(ayar.veriKlasoru);
+  const hesaplar = new Hesaplar({ db, imzaAnahtari, tokenSuresi: ayar.tokenSuresi, gunluk: ayar.gunluk, saat: ayar.saat, posta: gidenPosta });
   const konumlar = new Konumlar(db);
   const erisim = new Erisim(depo, konumlar, ayar.gunluk);
 
@@ -134,6 +138,7 @@ export async function yerelPlatformuBaslat(verilen: Partial<YerelPlatformAyarlar
     adres,
     depo,
     hesaplar,
+    gidenPosta,
     konumlar: { yaz: (yol, deger) => konumlar.yaz(yol, deger), oku: (yol) => konumlar.oku(yol) },
     kapat() {
       simulator?.durdur();

@@ -3,6 +3,7 @@ import { YoneticiDestekTab } from '../../destek/presentation/yonetici_destek_tab
 import { YoneticiAyarlarTab } from './tabs/ayarlar/yonetici_ayarlar_tab';
 import { YoneticiIsletmelerTab } from './tabs/isletmeler/yonetici_isletmeler_tab';
 import { YoneticiKuryelerTab } from './tabs/kuryeler/yonetici_kuryeler_tab';
+import { YoneticiKiracilarTab } from './tabs/kiracilar/yonetici_kiracilar_tab';
 import { YoneticiPaketlerTab } from './tabs/paketler/yonetici_paketler_tab';
 import { SekmeYerTutucu } from './tabs/yer_tutucu';
 
@@ -28,6 +29,6 @@ export const SEKME_SAYFALARI: Readonly<Record<SekmeAnahtari, ComponentType>> = {
   cari: yerTutucu('Cari'),
   raporlar: yerTutucu('Raporlar'),
   destek: YoneticiDestekTab,
-  kiracilar: yerTutucu('Kiracılar'),
+  kiracilar: YoneticiKiracilarTab,
   ayarlar: YoneticiAyarlarTab,
 };
