@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { Timestamp, type BelgeVerisi } from '../tel-sozlesmesi/deger';
 import type { SunucuMesaji, TelSorgu } from '../tel-sozlesmesi/protokol';
 import { Isletme } from '../src/features/isletme/domain/isletme';
 import { Kurye } from '../src/features/kurye/domain/kurye';
@@ -179,7 +180,10 @@ describe('demo akşamı', () => {
     const asamalar = new Map<string, number>();
     const yukler = new Map<string, number>();
     let dikkat = 0;
-    for (const [yol, veri] of belgeler.filter(([y]) => y.includes('/paketler/'))) {
+    const gunBasi = new Date(2025, 4, 21).getTime();
+    // The evening's packages; the weeks before it are history behind the ledger.
+    const buAksam = (v: BelgeVerisi) => !(v.olusturulmaTarihi instanceof Timestamp) || v.olusturulmaTarihi.toMillis() >= gunBasi;
+    for (const [yol, veri] of belgeler.filter(([y, v]) => y.includes('/paketler/') && buAksam(v))) {
       const p = Paket.fromVeri(kimlik(yol), veri);
       const asama = paketAsamasi(p, simdi);
       asamalar.set(asama?.ad ?? 'ileriTarihli', (asamalar.get(asama?.ad ?? 'ileriTarihli') ?? 0) + 1);
