@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { CuzdanEkrani } from '../../finans/presentation/cuzdan_ekrani';
 import { YoneticiAyarlarTab } from './tabs/ayarlar/yonetici_ayarlar_tab';
 import { YoneticiPaketlerTab } from './tabs/paketler/yonetici_paketler_tab';
 import { SekmeYerTutucu } from './tabs/yer_tutucu';
@@ -22,7 +23,7 @@ export const SEKME_SAYFALARI: Readonly<Record<SekmeAnahtari, ComponentType>> = {
   isletmeler: yerTutucu('İşletmeler'),
   kuryeler: yerTutucu('Kuryeler'),
   ekipler: yerTutucu('Ekipler'),
-  cari: yerTutucu('Cari'),
+  cari: CuzdanEkrani,
   raporlar: yerTutucu('Raporlar'),
   destek: yerTutucu('Destek'),
   kiracilar: yerTutucu('Kiracılar'),
