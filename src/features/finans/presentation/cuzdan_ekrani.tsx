@@ -75,7 +75,7 @@ function BakiyeKarti({ tahsil, hakedis }: { tahsil: number; hakedis: number }) {
 
 function HizliIslem({ etiket, ikon, tikla }: { etiket: string; ikon: ReactNode; tikla: () => void }) {
   return (
-    <ButtonBase onClick={tikla} sx={{ flex: 1, flexDirection: 'column', gap: 0.75, py: 1, borderRadius: 2 }}>
+    <ButtonBase onClick={tikla} sx={{ flex: 1, flexDirection: 'column', justifyContent: 'flex-start', gap: 0.75, py: 1, borderRadius: 2 }}>
       <Box sx={{ width: 48, height: 48, borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: renk(0xffff6b2c, 0.15), color: RENKLER.vurgu }}>{ikon}</Box>
       <Typography variant="bodySmall" sx={{ textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.2 }}>
         {etiket}
