@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timestamp } from '../../../platform';
+import { haritaKodla } from '../../../../tel-sozlesmesi/deger';
 import { aktifFirmayiAyarla, aktifFirmayiTemizle } from '../../../core/firma/aktif_firma';
 import { bekle, testOrtamiKur, type TestOrtami } from '../../../platform/yerel/test_ortami';
 import { defteriDenetle } from '../../../../yerel-platform/defter-denetimi';
@@ -222,5 +223,27 @@ describe('eşzamanlı yazımlar', () => {
     // Either the posting came first and the deletion stopped, or it came after and stands alone.
     if (sonuc instanceof Error) expect(sonuc.message).toBe('Kuryenin cari bakiyesi kapanmamış; silinmedi.');
     expect(ortam.oku(hareketYolu('kurye', 'paket', 'gec'))).toMatchObject({ borc: 60 });
+  });
+
+  it('yarışı hep kaybeden yazım denemeler bitince hata verir ve yarım kayıt bırakmaz', async () => {
+    const yol = ozetYolu('isletme', 'dukkan');
+    ortam.yaz({ [yol]: { firmaId: F, tarafTipi: 'isletme', tarafId: 'dukkan', borc: 0, alacak: 0, hareketSayisi: 0 } });
+    const depo = ortam.platform.depo;
+    const asil = depo.oku.bind(depo);
+    let n = 0;
+    // Someone else changes the summary right after each read of it.
+    const oku = vi.spyOn(depo, 'oku').mockImplementation((y) => {
+      const b = asil(y);
+      if (y === yol) setImmediate(() => depo.yaz([{ tur: 'set', yol, veri: haritaKodla({ firmaId: F, tarafTipi: 'isletme', tarafId: 'dukkan', borc: ++n, alacak: 0, hareketSayisi: 0 }) }]));
+      return b;
+    });
+    try {
+      await expect(CariDefter.tahsilatIsle('Dükkan', 'dukkan', '', 10)).rejects.toMatchObject({ code: 'aborted' });
+    } finally {
+      oku.mockRestore();
+    }
+    expect(n).toBeGreaterThan(1);
+    expect(depo.sorgula({ koleksiyon: 'tahsilatlar', grup: false, filtreler: [], siralar: [] })).toEqual([]);
+    expect(depo.sorgula({ koleksiyon: 'cariHareketler', grup: false, filtreler: [], siralar: [] })).toEqual([]);
   });
 });
