@@ -17,7 +17,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
-import { Fragment, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { hataMetni, UstCubuk } from '../../../core/ui';
 import { RENKLER } from '../../../core/theme/app_theme';
 import { renk } from '../../../core/theme/renk';
@@ -100,33 +100,43 @@ function AlacakKarti({ baslik, alt, tutar, renkKodu, tikla }: { baslik: string; 
   );
 }
 
+/** One party's row; drawn again only when its own summary changes. */
+const DokumSatiri = memo(function DokumSatiri({ ozet: o, ayirici }: { ozet: CariOzet; ayirici: boolean }) {
+  return (
+    <>
+      {ayirici && <Divider />}
+      <CardActionArea onClick={() => void cariTarafAc(o)} sx={{ px: 2, py: 1.25, display: 'flex', alignItems: 'center', gap: 1 }} data-testid="taraf-satiri">
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700 }} noWrap>
+            {o.tarafAdi || '(adsız)'}
+          </Typography>
+          {o.bakiye < 0 && (
+            <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
+              {o.taraf === CariTaraf.isletme ? 'fazla ödeme — bizde parası var' : 'fazla ödendi — kuryede alacağımız var'}
+            </Typography>
+          )}
+        </Box>
+        <Typography sx={{ fontWeight: 700, color: o.bakiye < 0 ? MAVI : undefined, whiteSpace: 'nowrap' }}>{tlOnde(Math.abs(o.bakiye))}</Typography>
+        <ChevronRight sx={{ color: 'text.secondary' }} />
+      </CardActionArea>
+    </>
+  );
+});
+
 function TarafDokumu({ ozetler }: { ozetler: readonly CariOzet[] }) {
   const liste = ozetler.filter((o) => Math.abs(o.bakiye) >= 0.5).sort((a, b) => b.bakiye - a.bakiye);
   if (liste.length === 0) return null;
   return (
     <Card sx={{ mt: 1 }}>
       {liste.map((o, i) => (
-        <Fragment key={o.tarafId}>
-          {i > 0 && <Divider />}
-          <CardActionArea onClick={() => void cariTarafAc(o)} sx={{ px: 2, py: 1.25, display: 'flex', alignItems: 'center', gap: 1 }} data-testid="taraf-satiri">
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 700 }} noWrap>
-                {o.tarafAdi || '(adsız)'}
-              </Typography>
-              {o.bakiye < 0 && (
-                <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
-                  {o.taraf === CariTaraf.isletme ? 'fazla ödeme — bizde parası var' : 'fazla ödendi — kuryede alacağımız var'}
-                </Typography>
-              )}
-            </Box>
-            <Typography sx={{ fontWeight: 700, color: o.bakiye < 0 ? MAVI : undefined, whiteSpace: 'nowrap' }}>{tlOnde(Math.abs(o.bakiye))}</Typography>
-            <ChevronRight sx={{ color: 'text.secondary' }} />
-          </CardActionArea>
-        </Fragment>
+        <DokumSatiri key={o.tarafId} ozet={o} ayirici={i > 0} />
       ))}
     </Card>
   );
 }
+
+const NakitKartiSabit = memo(NakitKarti);
+const SonHareketlerSabit = memo(SonHareketler);
 
 /** A business's ledger from the picker; a business with no summary yet opens at zero. */
 async function tahsilatGir(mevcut: () => readonly CariOzet[]): Promise<void> {
@@ -174,7 +184,7 @@ function Icerik({ ozetler }: { ozetler: readonly CariOzet[] }) {
         tikla={() => void tahsilatGir(mevcut)}
       />
       <TarafDokumu ozetler={isletmeler} />
-      <NakitKarti />
+      <NakitKartiSabit />
       <Baslik>Borçlar</Baslik>
       <AlacakKarti
         baslik="Kuryelere"
@@ -185,7 +195,7 @@ function Icerik({ ozetler }: { ozetler: readonly CariOzet[] }) {
       />
       <TarafDokumu ozetler={kuryeler} />
       <Baslik>Son Hareketler</Baslik>
-      <SonHareketler />
+      <SonHareketlerSabit />
     </Box>
   );
 }
