@@ -1,19 +1,17 @@
 // Every party with a ledger summary, with the tenant's totals.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuBook from '@mui/icons-material/MenuBook';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { hataMetni, tamEkranAc, UstCubuk, useKatmanDenetimi } from '../../../core/ui';
+import { hataMetni, tamEkranAc, useKatmanDenetimi } from '../../../core/ui';
 import { cariOzetlerProvider } from '../data/cari_ozetler_provider';
 import { CariTaraf, type CariOzet } from '../domain/cari';
 import { tlSonda } from '../domain/cari_gorunum';
 import { cariTarafAc, YESIL } from './cari_taraf_ekrani';
+import { FinansSayfasi, OrtaHata, OrtaYukleniyor } from './finans_sayfasi';
 
 function Satir({ etiket, tutar, buyuk = false }: { etiket: string; tutar: number; buyuk?: boolean }) {
   const stil = buyuk ? { fontWeight: 700, fontSize: '1.15rem' } : {};
@@ -114,30 +112,18 @@ export function CariDefterEkrani() {
   const durum = useAtomValue(cariOzetlerProvider);
   let govde;
   if (durum.state === 'hasError') {
-    govde = (
-      <Typography role="alert" sx={{ m: 'auto', p: 3, textAlign: 'center', whiteSpace: 'pre-line', userSelect: 'text' }}>
-        {`Defter okunamadı.\n\n${hataMetni(durum.error)}`}
-      </Typography>
-    );
+    govde = <OrtaHata metin={`Defter okunamadı.\n\n${hataMetni(durum.error)}`} />;
   } else if (durum.state === 'loading') {
-    govde = <CircularProgress aria-label="Yükleniyor" sx={{ m: 'auto' }} />;
+    govde = <OrtaYukleniyor />;
   } else if (durum.data.length === 0) {
     govde = <BosDurum />;
   } else {
     govde = <Liste ozetler={durum.data} />;
   }
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <UstCubuk
-        baslik="Cari"
-        oncu={
-          <IconButton aria-label="Geri" color="inherit" onClick={() => denetim.kapat()}>
-            <ArrowBackIcon />
-          </IconButton>
-        }
-      />
-      <Box sx={{ flex: 1, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>{govde}</Box>
-    </Box>
+    <FinansSayfasi baslik="Cari" geri={() => denetim.kapat()}>
+      {govde}
+    </FinansSayfasi>
   );
 }
 

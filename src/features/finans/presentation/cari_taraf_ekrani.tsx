@@ -1,6 +1,5 @@
 // One party's ledger: its live summary, its entries newest first with the balance after each,
 // and the writes this screen offers (collection or payment, manual line, dropping a delivery).
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import CreditCard from '@mui/icons-material/CreditCard';
@@ -11,12 +10,11 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { getDoc, type BelgeAnligi } from '../../../platform';
-import { hataMetni, snackGoster, tamEkranAc, UstCubuk, useKatmanDenetimi } from '../../../core/ui';
+import { hataMetni, snackGoster, tamEkranAc, useKatmanDenetimi } from '../../../core/ui';
 import { sayiCoz, yuvarlaMetin } from '../../../core/metin';
 import { RENKLER } from '../../../core/theme/app_theme';
 import { renk } from '../../../core/theme/renk';
@@ -24,6 +22,7 @@ import { useGosteriliyor } from '../../yonetici/presentation/tabs/ayarlar/form_d
 import { CariDefter, SAYFA_BOYU } from '../data/cari_defter';
 import { CariHareket, CariKaynak, CariTaraf, type CariOzet } from '../domain/cari';
 import { satirTarihi, tekKez, tlSonda, yuruyenBakiye, type BakiyeliHareket } from '../domain/cari_gorunum';
+import { FinansSayfasi, OrtaHata, OrtaYukleniyor } from './finans_sayfasi';
 import { dusDiyaloguAc, eldenDiyaloguAc, islemDiyaloguAc } from './cari_taraf_diyaloglari';
 
 export const YESIL = renk(0xff2fbf71);
@@ -243,13 +242,9 @@ export function CariTarafEkrani({ ozet }: { ozet: CariOzet }) {
 
   let govde;
   if (ilk.state === 'hasError') {
-    govde = (
-      <Typography role="alert" sx={{ m: 'auto', p: 3, textAlign: 'center', whiteSpace: 'pre-line', userSelect: 'text' }}>
-        {`Okunamadı.\n\n${hataMetni(ilk.error)}`}
-      </Typography>
-    );
+    govde = <OrtaHata metin={`Okunamadı.\n\n${hataMetni(ilk.error)}`} />;
   } else if (ilk.state === 'loading') {
-    govde = <CircularProgress aria-label="Yükleniyor" sx={{ m: 'auto' }} />;
+    govde = <OrtaYukleniyor />;
   } else {
     govde = (
       <Box sx={{ p: 2, maxWidth: 760, width: '100%', mx: 'auto' }}>
@@ -290,17 +285,9 @@ export function CariTarafEkrani({ ozet }: { ozet: CariOzet }) {
   }
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <UstCubuk
-        baslik={ozet.tarafAdi}
-        oncu={
-          <IconButton aria-label="Geri" color="inherit" onClick={() => denetim.kapat()}>
-            <ArrowBackIcon />
-          </IconButton>
-        }
-      />
-      <Box sx={{ flex: 1, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>{govde}</Box>
-    </Box>
+    <FinansSayfasi baslik={ozet.tarafAdi} geri={() => denetim.kapat()}>
+      {govde}
+    </FinansSayfasi>
   );
 }
 

@@ -11,14 +11,13 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useAtomValue, useStore } from 'jotai';
 import { memo, type ReactNode } from 'react';
-import { hataMetni, UstCubuk } from '../../../core/ui';
+import { hataMetni } from '../../../core/ui';
 import { RENKLER } from '../../../core/theme/app_theme';
 import { renk } from '../../../core/theme/renk';
 import { cariOzetlerProvider } from '../data/cari_ozetler_provider';
@@ -27,6 +26,7 @@ import { tlOnde } from '../domain/cari_gorunum';
 import { cariDefterAc } from './cari_defter_ekrani';
 import { cariTarafAc, YESIL } from './cari_taraf_ekrani';
 import { ekstreAc, faturaAc, FaturaKarti } from './fatura_yeri';
+import { FinansSayfasi, OrtaHata, OrtaYukleniyor } from './finans_sayfasi';
 import { NakitKarti } from './nakit_karti';
 import { SonHareketler } from './son_hareketler_karti';
 import { isletmeSec, kuryeSec } from './taraf_secici';
@@ -204,29 +204,24 @@ export function CuzdanEkrani() {
   const durum = useAtomValue(cariOzetlerProvider);
   let govde: ReactNode;
   if (durum.state === 'hasError') {
-    govde = (
-      <Typography role="alert" sx={{ m: 'auto', p: 3, textAlign: 'center', whiteSpace: 'pre-line', userSelect: 'text' }}>
-        {`Finans özeti okunamadı.\n\n${hataMetni(durum.error)}`}
-      </Typography>
-    );
+    govde = <OrtaHata metin={`Finans özeti okunamadı.\n\n${hataMetni(durum.error)}`} />;
   } else if (durum.state === 'loading') {
-    govde = <CircularProgress aria-label="Yükleniyor" sx={{ m: 'auto' }} />;
+    govde = <OrtaYukleniyor />;
   } else {
     govde = <Icerik ozetler={durum.data} />;
   }
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <UstCubuk
-        baslik="Finans"
-        eylemler={
+    <FinansSayfasi
+      baslik="Finans"
+      eylemler={
           <Tooltip title="Cari Defter">
             <IconButton aria-label="Cari Defter" color="inherit" onClick={() => void cariDefterAc()}>
               <MenuBook />
             </IconButton>
           </Tooltip>
         }
-      />
-      <Box sx={{ flex: 1, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>{govde}</Box>
-    </Box>
+    >
+      {govde}
+    </FinansSayfasi>
   );
 }
