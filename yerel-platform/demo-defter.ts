@@ -109,7 +109,7 @@ export function demoDefteriUret(belgeler: readonly [string, BelgeVerisi][], simd
       const tutar = i === isletmeler.length - 1 ? Math.round(bakiye + 150) : Math.round(bakiye * (0.4 + r() * 0.4));
       if (tutar <= 0) continue;
       const id = kimlik(r);
-      const tarih = simdi - (2 + Math.floor(r() * 5)) * GUN;
+      const tarih = simdi - (2 + Math.floor(r() * 5)) * GUN - Math.round(r() * 8 * 3600_000);
       const not = i % 2 === 0 ? 'Havale' : '';
       d.belgeler.push([`tahsilatlar/${id}`, { isletmeId: b.id, isletmeAdi: b.ad, tutar, not, tarih: Timestamp.fromMillis(tarih), firmaId }]);
       d.satir(firmaId, 'isletme', b, 'tahsilat', id, 0, tutar, tarih, not || 'Tahsilat');
@@ -120,7 +120,7 @@ export function demoDefteriUret(belgeler: readonly [string, BelgeVerisi][], simd
       const tutar = Math.round(d.bakiye(firmaId, 'kurye', k.id) * 0.6);
       if (tutar <= 0) continue;
       const id = kimlik(r);
-      const tarih = simdi - (1 + Math.floor(r() * 6)) * GUN;
+      const tarih = simdi - (1 + Math.floor(r() * 6)) * GUN - Math.round(r() * 8 * 3600_000);
       d.belgeler.push([`kuryeOdemeleri/${id}`, { kuryeId: k.id, kuryeAdi: k.ad, tutar, not: 'Haftalık ödeme', tarih: Timestamp.fromMillis(tarih), firmaId }]);
       d.satir(firmaId, 'kurye', k, 'odeme', id, 0, tutar, tarih, 'Haftalık ödeme');
     }
@@ -146,7 +146,7 @@ export function demoDefteriUret(belgeler: readonly [string, BelgeVerisi][], simd
       const tutar = Math.round(n.toplam * (i % 3 === 0 ? 1 : 0.5));
       d.belgeler.push([
         `kuryeNakitTeslimleri/${kimlik(r)}`,
-        { firmaId, kuryeId: n.k.id, kuryeAdi: n.k.ad, isletmeId: n.b.id, isletmeAdi: n.b.ad, kime: 'mekan', tutar, not: '', tarih: Timestamp.fromMillis(simdi - (1 + (i % 5)) * GUN), kaydedenUid: null },
+        { firmaId, kuryeId: n.k.id, kuryeAdi: n.k.ad, isletmeId: n.b.id, isletmeAdi: n.b.ad, kime: 'mekan', tutar, not: '', tarih: Timestamp.fromMillis(simdi - (1 + (i % 5)) * GUN - Math.round(r() * 8 * 3600_000)), kaydedenUid: null },
       ]);
     }
   }
