@@ -148,3 +148,13 @@ export class CariOzet {
 export function ozetleriSec(ozetler: readonly CariOzet[]): CariOzet[] {
   return ozetler.filter((o) => o.hareketSayisi !== 0 || !o.kapandi).sort((a, b) => Math.abs(b.bakiye) - Math.abs(a.bakiye));
 }
+
+/** The finance tab's party list: balances of half a lira or more, largest signed balance first. */
+export function dokumListesi(ozetler: readonly CariOzet[]): CariOzet[] {
+  return ozetler.filter((o) => Math.abs(o.bakiye) >= 0.5).sort((a, b) => b.bakiye - a.bakiye);
+}
+
+/** Parties counted as owing (businesses) or owed (couriers): a balance above half a lira. */
+export function acikSayisi(ozetler: readonly CariOzet[]): number {
+  return ozetler.filter((o) => o.bakiye > 0.5).length;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CariHareket, CariKaynak, CariTaraf } from './cari';
+import { acikSayisi, CariHareket, CariKaynak, CariOzet, CariTaraf, dokumListesi } from './cari';
 import { hareketZamani, tekKez, tlOnde, tlSonda, yuruyenBakiye } from './cari_gorunum';
 
 const hareket = (id: string, borc: number, alacak: number, iptal = false) =>
@@ -36,5 +36,15 @@ describe('tutar metinleri', () => {
     expect(hareketZamani(new Date(2026, 6, 3, 9, 5), simdi)).toBe('Dün 09:05');
     expect(hareketZamani(new Date(2026, 6, 1, 9, 5), simdi)).toBe('1.7 09:05');
     expect(hareketZamani(null, simdi)).toBe('');
+  });
+});
+
+describe('finans sekmesinin taraf dökümü', () => {
+  const ozet = (id: string, bakiye: number) => new CariOzet(CariTaraf.isletme, id, id, Math.max(bakiye, 0), Math.max(-bakiye, 0), 1);
+  it('0,4 listelenmez, 0,5 listelenir ama sayılmaz, -0,5 fazla ödeme olarak en sonda; en büyük borçlu önce', () => {
+    const ozetler = [ozet('a', 0.4), ozet('b', 0.5), ozet('c', -0.5), ozet('d', 900), ozet('e', 0.6)];
+    expect(dokumListesi(ozetler).map((o) => o.tarafId)).toEqual(['d', 'e', 'b', 'c']);
+    expect(acikSayisi(ozetler)).toBe(2);
+    expect(tlOnde(Math.abs(-0.5))).toBe('₺1');
   });
 });

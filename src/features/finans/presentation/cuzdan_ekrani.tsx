@@ -21,7 +21,7 @@ import { hataMetni } from '../../../core/ui';
 import { RENKLER } from '../../../core/theme/app_theme';
 import { renk } from '../../../core/theme/renk';
 import { cariOzetlerProvider } from '../data/cari_ozetler_provider';
-import { CariOzet, CariTaraf } from '../domain/cari';
+import { acikSayisi, CariOzet, CariTaraf, dokumListesi } from '../domain/cari';
 import { tlOnde } from '../domain/cari_gorunum';
 import { cariDefterAc } from './cari_defter_ekrani';
 import { cariTarafAc, YESIL } from './cari_taraf_ekrani';
@@ -124,7 +124,7 @@ const DokumSatiri = memo(function DokumSatiri({ ozet: o, ayirici }: { ozet: Cari
 });
 
 function TarafDokumu({ ozetler }: { ozetler: readonly CariOzet[] }) {
-  const liste = ozetler.filter((o) => Math.abs(o.bakiye) >= 0.5).sort((a, b) => b.bakiye - a.bakiye);
+  const liste = dokumListesi(ozetler);
   if (liste.length === 0) return null;
   return (
     <Card sx={{ mt: 1 }}>
@@ -179,7 +179,7 @@ function Icerik({ ozetler }: { ozetler: readonly CariOzet[] }) {
       <Baslik>Alacaklar</Baslik>
       <AlacakKarti
         baslik="İşletmelerden"
-        alt={`${isletmeler.filter((o) => o.bakiye > 0.5).length} işletmeden alacak var`}
+        alt={`${acikSayisi(isletmeler)} işletmeden alacak var`}
         tutar={toplam(isletmeler)}
         tikla={() => void tahsilatGir(mevcut)}
       />
@@ -188,7 +188,7 @@ function Icerik({ ozetler }: { ozetler: readonly CariOzet[] }) {
       <Baslik>Borçlar</Baslik>
       <AlacakKarti
         baslik="Kuryelere"
-        alt={`${kuryeler.filter((o) => o.bakiye > 0.5).length} kuryeye ödenecek`}
+        alt={`${acikSayisi(kuryeler)} kuryeye ödenecek`}
         tutar={kuryeBorcu}
         renkKodu={kuryeBorcu > 0 ? RENKLER.amber : undefined}
         tikla={() => void cariDefterAc()}
