@@ -91,7 +91,7 @@ describe('finance tab in the browser', () => {
     await ilk.click();
     await s.getByText('Kalan bakiye').waitFor();
     const isletmeId = platform.depo
-      .sorgula({ koleksiyon: 'isletmeler', grup: false, filtreler: [{ alan: ['ad'], op: '==', deger: ad }], siralar: [] })[0]
+      .sorgula({ koleksiyon: 'isletmeler', grup: false, filtreler: [{ alan: ['ad'], op: '==', deger: ad }, { alan: ['firmaId'], op: '==', deger: 'razeroradi' }], siralar: [] })[0]
       ?.yol.split('/')[1] as string;
     const kalan = () => s.getByTestId('cari-ozet-karti').locator('p').last().textContent();
     const once = bakiye(platform, 'isletme', isletmeId);
