@@ -29,6 +29,12 @@ function uid(platform: YerelPlatform, eposta: string): string {
   return h.uid;
 }
 
+/** The demo opens with chats of its own; these tests count only the heads they write. */
+function demoSohbetleriniSil(platform: YerelPlatform): void {
+  const yollar = platform.depo.sorgula({ koleksiyon: 'kuryeSohbetleri', grup: false, filtreler: [], siralar: [] }).map((b) => b.yol);
+  belgeleriYaz(platform, Object.fromEntries(yollar.map((y) => [y, null])));
+}
+
 /** Unread courier chat heads, one per courier of the tenant, written as the courier app does. */
 function okunmamisSohbetler(platform: YerelPlatform, firmaId: string, adet: number): void {
   const kuryeler = kimlikler(platform, 'kuryeler', firmaId).slice(0, adet);
@@ -55,6 +61,7 @@ describe('tenancy in the browser', () => {
 
   it("follows the administrator's tenant: a new firmaId goes through the splash into that tenant, aktif false to sign-in", async () => {
     platform = await platformAc({ demo: true, demoSifre: DEMO_SIFRESI });
+    demoSohbetleriniSil(platform);
     okunmamisSohbetler(platform, 'razeroradi', 1);
     okunmamisSohbetler(platform, 'ikinci', 2);
     const { sayfa, engellenenler } = await pencereAc(tarayici, 1280);
@@ -77,6 +84,7 @@ describe('tenancy in the browser', () => {
 
   it('puts "1" on Destek for one unread courier chat of the tenant', async () => {
     platform = await platformAc({ demo: true, demoSifre: DEMO_SIFRESI });
+    demoSohbetleriniSil(platform);
     const { sayfa } = await pencereAc(tarayici, 1280);
     await demoylaGir(sayfa, platform.adres, 'patron@razeroradi.test');
     const destek = gezinme(sayfa).getByRole('tab', { name: /Destek/ });
@@ -92,6 +100,7 @@ describe('tenancy in the browser', () => {
 
   it("gives the second tenant's administrator none of the first tenant's couriers, businesses or packages", async () => {
     platform = await platformAc({ demo: true, demoSifre: DEMO_SIFRESI });
+    demoSohbetleriniSil(platform);
     okunmamisSohbetler(platform, 'razeroradi', 3);
     const { sayfa } = await pencereAc(tarayici, 1280);
     await demoylaGir(sayfa, platform.adres, 'patron@ikinci.test');

@@ -6,8 +6,12 @@ import { DegerHatasi } from '../tel-sozlesmesi/deger';
 import type { HataYaniti } from '../tel-sozlesmesi/protokol';
 import { ApiHatasi, bearerArayan, type ApiBaglami } from './api-arayan';
 import { ataYolunuKur } from './ata';
+import { cografyaYollariniKur } from './cografya';
+import { haritaKarolariYolunuKur } from './harita-karolari';
 import { HesapHatasi } from './hesaplar';
 import { isletmeHesabiYolunuKur } from './isletme-hesabi';
+import { paketKonumYolunuKur } from './paket-konum';
+import { isletmeYonetimiYollariniKur } from './isletme-yonetimi';
 
 export const GOVDE_SINIRI = 1024 * 1024;
 
@@ -131,4 +135,8 @@ export function apiYollariniKur(app: FastifyInstance, b: ApiBaglami): void {
 
   ataYolunuKur(app, b);
   isletmeHesabiYolunuKur(app, b);
+  paketKonumYolunuKur(app, b);
+  cografyaYollariniKur(app);
+  haritaKarolariYolunuKur(app, b);
+  isletmeYonetimiYollariniKur(app, b);
 }

@@ -1,5 +1,5 @@
-// The demo's money history: three weeks of delivered packages with their ledger lines, today's
-// deliveries posted, collections from businesses, payments to couriers, a manual line, cash the
+// The demo's money history: the ledger lines of every delivered package of the demo (the roster's
+// week and today's), collections from businesses, payments to couriers, a manual line, cash the
 // couriers carried over from before tracking and some hand-overs to businesses. Summaries are
 // worked out by the ledger's own rule, so the checker finds them in agreement.
 import { Timestamp, type BelgeVerisi } from '../tel-sozlesmesi/deger';
@@ -7,8 +7,6 @@ import { hareketKimligi, katki, ozetKimligi, ozetToplami } from '../src/features
 import { teslimatSatirlari } from './defter-sunucu';
 
 const GUN = 24 * 60 * 60_000;
-const GECMIS_GUN = 21;
-const ODEMELER = ['Nakit', 'Kredi Kartı', 'Nakit', 'Yemek Kartı'];
 
 interface Taraf {
   id: string;
@@ -49,7 +47,7 @@ class Defter {
   }
 }
 
-/** The ledger documents (and the past packages behind them) for the demo's documents `belgeler`. */
+/** The ledger and cash documents for the demo's documents `belgeler`. */
 export function demoDefteriUret(belgeler: readonly [string, BelgeVerisi][], simdi: number, r: () => number): [string, BelgeVerisi][] {
   const harita = new Map(belgeler);
   const oku = (yol: string) => harita.get(yol) ?? null;
@@ -59,49 +57,15 @@ export function demoDefteriUret(belgeler: readonly [string, BelgeVerisi][], simd
     const isletmeler: Taraf[] = belgeler.filter(([y, v]) => /^isletmeler\/[^/]+$/.test(y) && v.firmaId === firmaId).map(([y, v]) => ({ id: y.slice(11), ad: metin(v.ad) }));
     const kuryeler: Taraf[] = belgeler.filter(([y, v]) => /^kuryeler\/[^/]+$/.test(y) && v.firmaId === firmaId).map(([y, v]) => ({ id: y.slice(9), ad: metin(v.ad) }));
     if (isletmeler.length === 0 || kuryeler.length === 0) continue;
-    const paketler: [string, BelgeVerisi][] = [];
-    const gunluk = Math.max(3, Math.round(isletmeler.length * 0.8));
-    for (let gun = GECMIS_GUN; gun >= 1; gun--) {
-      for (let i = 0; i < gunluk; i++) {
-        const b = isletmeler[Math.floor(r() * isletmeler.length)] as Taraf;
-        const k = kuryeler[Math.floor(r() * kuryeler.length)] as Taraf;
-        const gunBasi = new Date(simdi - gun * GUN);
-        gunBasi.setHours(0, 0, 0, 0);
-        // Lunch to late evening of a past day, never today.
-        const olusturma = gunBasi.getTime() + Math.round((10 + r() * 11) * 60 * 60_000);
-        const teslim = olusturma + (20 + Math.floor(r() * 30)) * 60_000;
-        const veri: BelgeVerisi = {
-          firmaId,
-          durum: 'teslim_edildi',
-          musteriAdi: 'Müşteri',
-          isletmeAdi: b.ad,
-          kuryeId: k.id,
-          kuryeAdi: k.ad,
-          tutar: Math.round((120 + r() * 600) * 100) / 100,
-          odemeTipi: ODEMELER[Math.floor(r() * ODEMELER.length)] as string,
-          odemeToplandi: true,
-          kaynak: 'manuel',
-          tarifeUcret: 65,
-          urunler: [],
-          olusturulmaTarihi: Timestamp.fromMillis(olusturma),
-          guncellenmeTarihi: Timestamp.fromMillis(teslim),
-          yolaCikmaZamani: Timestamp.fromMillis(teslim - 15 * 60_000),
-          teslimTarihi: Timestamp.fromMillis(teslim),
-        };
-        if (r() < 0.5) veri.kuryeOdemesi = 55;
-        paketler.push([`isletmeler/${b.id}/paketler/${kimlik(r)}`, veri]);
-      }
-    }
-    // Today's deliveries of the demo are posted too.
-    const bugun = belgeler.filter(([y, v]) => y.startsWith('isletmeler/') && y.includes('/paketler/') && v.firmaId === firmaId && v.durum === 'teslim_edildi');
-    for (const [yol, veri] of [...paketler, ...bugun]) {
+    // The demo's own deliveries (the roster's week and today's) are posted too.
+    const paketler = belgeler.filter(([y, v]) => y.startsWith('isletmeler/') && y.includes('/paketler/') && v.firmaId === firmaId && v.durum === 'teslim_edildi');
+    for (const [yol, veri] of paketler) {
       const zaman = veri.teslimTarihi instanceof Timestamp ? veri.teslimTarihi.toMillis() : simdi;
       const paketId = yol.slice(yol.lastIndexOf('/') + 1);
       for (const s of teslimatSatirlari(oku, yol, veri)) {
         d.satir(firmaId, s.tarafTipi, { id: s.tarafId, ad: s.tarafAdi }, 'paket', paketId, s.borc, 0, zaman, s.aciklama);
       }
     }
-    d.belgeler.push(...paketler);
 
     // Collections a few days back, leaving part of each debt open; one business is overpaid.
     for (const [i, b] of isletmeler.entries()) {

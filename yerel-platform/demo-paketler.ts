@@ -138,32 +138,21 @@ export function musteri(u: PaketUretici, ilce: DemoIlce = sec(u.r, u.ilceler)): 
   };
 }
 
-/**
- * The packages and orders of one tenant. Assigned and on-the-road packages go to on-shift couriers
- * not on a break, at most two each, so the couriers' counters stay honest.
- */
-export function paketleriUret(
-  u: PaketUretici,
-  firmaId: string,
-  kuryeler: readonly DemoKurye[],
-  isletmeler: readonly DemoIsletme[],
-  plan: readonly Senaryo[],
-  siparisSayisi: number,
-): PaketSonucu {
-  const belgeler: [string, BelgeVerisi][] = [];
-  const kuryeYukleri = new Map<string, number>();
-  const calisan = kuryeler.filter((k) => k.mesaide && !k.molada);
-  const once = (dk: number) => Timestamp.fromMillis(u.simdi - Math.round(dk * 60_000));
-  let sira = 0;
-  const siradaki = (): DemoKurye | null => {
-    for (let deneme = 0; deneme < calisan.length; deneme++) {
-      const k = calisan[sira++ % calisan.length] as DemoKurye;
-      if ((kuryeYukleri.get(k.id) ?? 0) < 2) return k;
-    }
-    return null;
-  };
+/** Marks a package created `yas` minutes ago as delivered `sure` minutes after its creation. */
+export function teslimEdildi(veri: BelgeVerisi, once: (dk: number) => Timestamp, yas: number, sure: number): void {
+  veri.durum = 'teslim_edildi';
+  veri.odemeToplandi = true;
+  veri.hazirZamani = once(yas - sure * 0.4);
+  veri.yolaCikmaZamani = once(yas - sure * 0.5);
+  veri.teslimTarihi = once(yas - sure);
+  veri.guncellenmeTarihi = once(yas - sure);
+  veri.kuryeOdemesi = 55;
+}
 
-  const ortak = (b: DemoIsletme, m: Musteri, yas: number): BelgeVerisi => ({
+/** The fields every demo package shares, for a package created `yas` minutes ago. */
+export function paketTaslagi(u: PaketUretici, firmaId: string, b: DemoIsletme, m: Musteri, yas: number): BelgeVerisi {
+  const once = (dk: number) => Timestamp.fromMillis(u.simdi - Math.round(dk * 60_000));
+  return {
     musteriAdi: m.ad,
     telefon: m.telefon,
     adres: m.adres,
@@ -191,7 +180,35 @@ export function paketleriUret(
     tarifeAd: 'Standart',
     tarifeUcret: 65,
     firmaId,
-  });
+  };
+}
+
+/**
+ * The packages and orders of one tenant. Assigned and on-the-road packages go to on-shift couriers
+ * not on a break, at most two each, so the couriers' counters stay honest.
+ */
+export function paketleriUret(
+  u: PaketUretici,
+  firmaId: string,
+  kuryeler: readonly DemoKurye[],
+  isletmeler: readonly DemoIsletme[],
+  plan: readonly Senaryo[],
+  siparisSayisi: number,
+): PaketSonucu {
+  const belgeler: [string, BelgeVerisi][] = [];
+  const kuryeYukleri = new Map<string, number>();
+  const calisan = kuryeler.filter((k) => k.mesaide && !k.molada);
+  const once = (dk: number) => Timestamp.fromMillis(u.simdi - Math.round(dk * 60_000));
+  let sira = 0;
+  const siradaki = (): DemoKurye | null => {
+    for (let deneme = 0; deneme < calisan.length; deneme++) {
+      const k = calisan[sira++ % calisan.length] as DemoKurye;
+      if ((kuryeYukleri.get(k.id) ?? 0) < 2) return k;
+    }
+    return null;
+  };
+
+  const ortak = (b: DemoIsletme, m: Musteri, yas: number): BelgeVerisi => paketTaslagi(u, firmaId, b, m, yas);
 
   // Packages made from approved orders carry "sp-" + the order id, with the order beside them.
   const paketYolu = (b: DemoIsletme, veri: BelgeVerisi, i: number): string => {
@@ -270,15 +287,9 @@ export function paketleriUret(
       veri.guncellenmeTarihi = once(yas * 0.8);
     } else {
       const sure = Math.min(22 + (i % 5) * 6, yas * 0.9);
-      veri.durum = 'teslim_edildi';
       veri.kuryeId = k.id;
       veri.kuryeAdi = k.ad;
-      veri.odemeToplandi = true;
-      veri.hazirZamani = once(yas - sure * 0.4);
-      veri.yolaCikmaZamani = once(yas - sure * 0.5);
-      veri.teslimTarihi = once(yas - sure);
-      veri.guncellenmeTarihi = once(yas - sure);
-      veri.kuryeOdemesi = 55;
+      teslimEdildi(veri, once, yas, sure);
     }
     belgeler.push([paketYolu(b, veri, i + 1), veri]);
   }

@@ -3,7 +3,9 @@
 import { Timestamp, type BelgeVerisi } from '../tel-sozlesmesi/deger';
 import { demoDefteriUret } from './demo-defter';
 import { ACIK_PLAN, paketleriUret, type DemoIlce, type DemoIsletme, type DemoKurye, type PaketUretici } from './demo-paketler';
+import { rosterUret } from './demo-kuryeler';
 import { demoTalepleriUret } from './demo-talepler';
+import { demoSohbetleriUret } from './demo-sohbetler';
 
 export interface DemoYoneticisi {
   uid: string;
@@ -145,7 +147,7 @@ function kiraciUret(
   firmaId: string,
   firmaAdi: string,
   olusturanUid: string,
-  sayilar: { kurye: number; isletme: number; paketPlani: typeof ACIK_PLAN; siparis: number },
+  sayilar: { kurye: number; isletme: number; paketPlani: typeof ACIK_PLAN; siparis: number; rosterKurye: number },
   cikti: DemoVerisi,
 ): void {
   const { r } = u;
@@ -181,20 +183,26 @@ function kiraciUret(
   }
 
   for (const [i, b] of isletmeler.entries()) {
+    // Of a full list, one business is frozen, one archived (and so frozen), and two have not set
+    // their shop's point yet.
+    const dondu = sayilar.isletme > 6 && i === 6;
+    const arsivde = sayilar.isletme > 8 && i === 8;
+    const konumsuz = sayilar.isletme > 6 && (i === 3 || i === 9);
     const veri: BelgeVerisi = {
       ad: b.ad,
       eposta: `isletme${i + 1}@${firmaId}.test`,
       firmaId,
       firmaAdi,
       anlasmaFiyati: i % 3 === 0 ? 0 : 65 + i * 5,
-      donduruldu: false,
-      arsivlendi: false,
+      donduruldu: dondu || arsivde,
+      arsivlendi: arsivde,
       acikMi: true,
       sabitKuryeler: [],
       paketBirlestirme: i % 4 === 1,
-      magaza: { magazaAdi: b.ad, adres: b.adres, il: 'İstanbul', ilce: b.ilce.ad, mahalle: b.mahalle, konumLat: b.lat, konumLng: b.lng, yaricapKm: 5 },
+      magaza: { magazaAdi: b.ad, adres: b.adres, il: 'İstanbul', ilce: b.ilce.ad, mahalle: b.mahalle, konumLat: konumsuz ? null : b.lat, konumLng: konumsuz ? null : b.lng, yaricapKm: 5 },
       olusturulmaTarihi: once(u, 60 * 24 * (40 - i)),
     };
+    if (arsivde) veri.arsivTarihi = once(u, 60 * 24 * 3);
     // A couple of businesses have no pricing yet, as a new tenant would.
     if (i % 5 !== 4) veri.ucretlendirme = ucretlendirme(r);
     cikti.belgeler.push([`isletmeler/${b.id}`, veri]);
@@ -256,6 +264,19 @@ function kiraciUret(
     cikti.belgeler.push([`kuryeler/${k.id}`, veri]);
     cikti.belgeler.push([`kuryeKodlari/${kod}`, { kuryeId: k.id, kuryeAdi: k.ad, yoneticiId: olusturanUid, firmaId }]);
   }
+
+  // Its own source, so the evening above stays the same whatever the roster holds.
+  const roster = rosterUret(
+    paketUreticisi(tohumluRastgele(firmaId.length * 7919 + sayilar.kurye), u.simdi),
+    firmaId,
+    olusturanUid,
+    DEMO_ILCELERI,
+    isletmeler,
+    kuryeler.map((k) => ({ id: k.id, ad: k.ad, arsivlendi: false })),
+    kodlar,
+    sayilar.rosterKurye,
+  );
+  cikti.belgeler.push(...roster.belgeler);
 }
 
 function firma(u: Uretici, ad: string, plan: string, gunOnce: number): BelgeVerisi {
@@ -293,9 +314,10 @@ export function demoVerisiUret(yoneticiler: DemoYoneticisi[], simdi: number, toh
     cikti.belgeler.push([`firmaAyarlari/${f}/ayarlar/atama`, { maksAktifPaket: 3, minAktifPaket: 1, firmaId: f, guncellenmeTarihi: once(u, 60 * 24) }]);
   }
 
-  kiraciUret(u, 'razeroradi', 'RazerOradi', sahip.uid, { kurye: 15, isletme: 10, paketPlani: ACIK_PLAN, siparis: 6 }, cikti);
-  kiraciUret(u, 'ikinci', 'İkinci Kurye', ikinciPatron.uid, { kurye: 4, isletme: 3, paketPlani: ACIK_PLAN.filter((_, i) => i % 7 === 0), siparis: 2 }, cikti);
+  kiraciUret(u, 'razeroradi', 'RazerOradi', sahip.uid, { kurye: 15, isletme: 10, paketPlani: ACIK_PLAN, siparis: 6, rosterKurye: 24 }, cikti);
+  kiraciUret(u, 'ikinci', 'İkinci Kurye', ikinciPatron.uid, { kurye: 4, isletme: 3, paketPlani: ACIK_PLAN.filter((_, i) => i % 7 === 0), siparis: 2, rosterKurye: 0 }, cikti);
   cikti.belgeler.push(...demoTalepleriUret(cikti.belgeler, simdi));
+  cikti.belgeler.push(...demoSohbetleriUret(cikti.belgeler, simdi));
   cikti.belgeler.push(...demoDefteriUret(cikti.belgeler, simdi, tohumluRastgele(tohum + 1)));
   return cikti;
 }

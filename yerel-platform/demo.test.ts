@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { Timestamp, type BelgeVerisi } from '../tel-sozlesmesi/deger';
 import type { SunucuMesaji, TelSorgu } from '../tel-sozlesmesi/protokol';
+import { Ekip } from '../src/features/ekip/domain/ekip';
 import { Isletme } from '../src/features/isletme/domain/isletme';
 import { Kurye } from '../src/features/kurye/domain/kurye';
 import { Paket } from '../src/features/paket/domain/paket';
@@ -38,8 +38,11 @@ describe('demo verisi', () => {
       await patron.kimlik(oturumlar[0]!.idToken);
       const acik = { ...kiraciSorgusu('paketler', 'razeroradi', true) };
       acik.filtreler.push({ alan: ['durum'], op: 'in', deger: ['olusturuldu', 'teklif_edildi', 'atandi', 'yolda'] });
-      expect(await sayi(patron, kiraciSorgusu('kuryeler', 'razeroradi'))).toBe(15);
+      expect(await sayi(patron, kiraciSorgusu('kuryeler', 'razeroradi'))).toBe(39);
       expect(await sayi(patron, kiraciSorgusu('isletmeler', 'razeroradi'))).toBe(10);
+      // A business signs in with its own account, whose uid is its document's id.
+      const dukkan = await girisYap(platform.adres, 'isletme1@razeroradi.test', 'demo-sifresi');
+      expect(platform.depo.oku(`isletmeler/${dukkan.uid}`)?.veri).toMatchObject({ eposta: 'isletme1@razeroradi.test', firmaId: 'razeroradi' });
       expect(await sayi(patron, acik)).toBe(40);
       const yeni = kiraciSorgusu('siparisler', 'razeroradi', true);
       yeni.filtreler.push({ alan: ['durum'], op: '==', deger: 'yeni' });
@@ -180,11 +183,12 @@ describe('demo akşamı', () => {
     const asamalar = new Map<string, number>();
     const yukler = new Map<string, number>();
     let dikkat = 0;
-    const gunBasi = new Date(2025, 4, 21).getTime();
-    // The evening's packages; the weeks before it are history behind the ledger.
-    const buAksam = (v: BelgeVerisi) => !(v.olusturulmaTarihi instanceof Timestamp) || v.olusturulmaTarihi.toMillis() >= gunBasi;
-    for (const [yol, veri] of belgeler.filter(([y, v]) => y.includes('/paketler/') && buAksam(v))) {
+    const gunBasi = new Date(simdi);
+    gunBasi.setHours(0, 0, 0, 0);
+    for (const [yol, veri] of belgeler.filter(([y]) => y.includes('/paketler/'))) {
       const p = Paket.fromVeri(kimlik(yol), veri);
+      // The week's earlier packages are the roster's, not the evening's.
+      if ((p.olusturulmaTarihi?.getTime() ?? 0) < gunBasi.getTime()) continue;
       const asama = paketAsamasi(p, simdi);
       asamalar.set(asama?.ad ?? 'ileriTarihli', (asamalar.get(asama?.ad ?? 'ileriTarihli') ?? 0) + 1);
       if (asama && dikkatGerekir(asama, asamaZamani(p), simdi)) dikkat++;
@@ -205,5 +209,35 @@ describe('demo akşamı', () => {
       if (k.aktifPaketSayisi > 0) expect(k.mesaideMi && k.molaBaslangic === null).toBe(true);
     }
     for (const [yol, veri] of belgeler.filter(([y]) => /^isletmeler\/[^/]+$/.test(y))) Isletme.fromDoc({ id: kimlik(yol), data: () => veri });
+  });
+});
+
+describe('demo kurye kadrosu', () => {
+  it('şehrin ilçelerine dağılır; arşivliler ve iki ekip var, haftanın teslimleri puanlarıyla panelin kayıtlarıyla okunur', () => {
+    const simdi = new Date(2025, 4, 21, 20, 30);
+    const yoneticiler = DEMO_HESAPLARI.map((h, i) => ({ ...h, uid: `u${i}` }));
+    const belgeler = demoVerisiUret(yoneticiler, simdi.getTime()).belgeler.filter(([, v]) => v.firmaId === 'razeroradi');
+    const kimlik = (yol: string) => yol.split('/').at(-1) as string;
+    const kuryeler = belgeler.filter(([y]) => y.startsWith('kuryeler/')).map(([y, v]) => Kurye.fromDoc({ id: kimlik(y), data: () => v }));
+    const ekipler = belgeler.filter(([y]) => y.startsWith('ekipler/')).map(([y, v]) => Ekip.fromDoc({ id: kimlik(y), data: () => v }));
+    const kodlar = new Map(belgeler.filter(([y]) => y.startsWith('kuryeKodlari/')).map(([y, v]) => [kimlik(y), v.kuryeId]));
+
+    expect(kuryeler.filter((k) => k.arsivlendi).length).toBeGreaterThan(0);
+    expect(new Set(kuryeler.flatMap((k) => k.ilceler)).size).toBeGreaterThanOrEqual(6);
+    for (const k of kuryeler) expect(kodlar.get(k.kod)).toBe(k.id);
+    expect(ekipler).toHaveLength(2);
+    for (const e of ekipler) {
+      const uyeler = kuryeler.filter((k) => k.ekipId === e.id);
+      expect(uyeler.length).toBeGreaterThan(1);
+      for (const k of uyeler) expect(e.bolgesiEslesiyorMu(k.mahalleler)).toBe(true);
+    }
+
+    const hafta = simdi.getTime() - 7 * 86_400_000;
+    const gecmis = belgeler.filter(([y]) => y.includes('/paketler/')).map(([y, v]) => Paket.fromVeri(kimlik(y), v));
+    const puanlar = belgeler.filter(([y]) => y.includes('/paketler/')).map(([, v]) => v.musteriPuani).filter((p) => p !== undefined);
+    expect(gecmis.filter((p) => (p.olusturulmaTarihi?.getTime() ?? 0) < hafta)).toEqual([]);
+    expect(new Set(gecmis.filter((p) => p.durum.kod === 'teslim_edildi').map((p) => p.kuryeId)).size).toBeGreaterThan(25);
+    expect(puanlar.length).toBeGreaterThan(50);
+    expect(puanlar.every((p) => typeof p === 'number' && p >= 1 && p <= 5)).toBe(true);
   });
 });

@@ -64,6 +64,12 @@ export async function demoVerisiniYukle(a: DemoAyari): Promise<boolean> {
     yoneticiler.push({ ...h, uid: mevcut ? mevcut.uid : await a.hesaplar.hesapAc(h.eposta, a.sifre, h.ad, { uid }) });
   }
   const veri = demoVerisiUret(yoneticiler, Date.now());
+  // Businesses sign in to their app with their own accounts, under their document's id.
+  for (const [yol, v] of veri.belgeler) {
+    const p = yol.split('/');
+    if (p.length !== 2 || p[0] !== 'isletmeler' || typeof v.eposta !== 'string' || a.hesaplar.hesapBul(v.eposta)) continue;
+    await a.hesaplar.hesapAc(v.eposta, a.sifre, typeof v.ad === 'string' ? v.ad : undefined, { uid: p[1] });
+  }
   const yazimlar: TelYazim[] = veri.belgeler.map(([yol, v]) => ({ tur: 'set', yol, veri: haritaKodla(v) }));
   for (let i = 0; i < yazimlar.length; i += PARCA) a.depo.yaz(yazimlar.slice(i, i + PARCA));
   for (const [yol, deger] of veri.konumlar) a.konumlar.yaz(yol, deger);

@@ -69,7 +69,7 @@ export class Erisim {
   }
 
   private okunabilirMi(yetki: Yetki | null, yol: string, veri: BelgeVerisi | null): boolean {
-    return okumaSerbestMi(yetki, yol, veri, this.kiraci);
+    return okumaSerbestMi(yetki, yol, veri, this.kiraci, this.oku);
   }
 
   belgeOku(arayan: Arayan, yol: string): TelBelge | null {
@@ -97,7 +97,7 @@ export class Erisim {
 
   private sorguyuDenetle(arayan: Arayan, s: TelSorgu): { yetki: Yetki; belgeler: DepoBelgesi[] } {
     const yetki = this.girisGerekli(arayan);
-    if (!sorguSerbestMi(yetki, s, this.kiraci)) throw yetkiYok();
+    if (!sorguSerbestMi(yetki, s, this.kiraci, this.oku)) throw yetkiYok();
     const belgeler = this.sorgula(s);
     // One document the caller may not read denies the whole query.
     for (const b of belgeler) if (!this.okunabilirMi(yetki, b.yol, b.veri)) throw yetkiYok();
@@ -130,7 +130,7 @@ export class Erisim {
     // The tenants the store will give these documents, worked out the same way it does.
     const sonrakiler = new Map([...durumlar].map(([yol, d]) => [yol, d.sonra] as const));
     const kiraciSonra = sonrakiKiraciOkuyucu(commitKiracilari(sonrakiler, this.kiraci), this.kiraci);
-    const gorunum = { okuSonra, kiraciOnce: this.kiraci, kiraciSonra };
+    const gorunum = { okuOnce: this.oku, okuSonra, kiraciOnce: this.kiraci, kiraciSonra };
     for (const [yol, d] of durumlar) {
       if (!yazimSerbestMi(yetki, yol, d.once, d.sonra, gorunum)) throw yetkiYok();
     }
@@ -167,11 +167,11 @@ export class Erisim {
    */
   sorguDinle(kim: () => Arayan, s: TelSorgu, cikis: DinlemeCikisi<{ ilk: boolean; degisiklikler: TelDegisiklik[] }>): Dinleme {
     const ilkYetki = this.girisGerekli(kim());
-    if (!sorguSerbestMi(ilkYetki, s, this.kiraci)) throw yetkiYok();
+    if (!sorguSerbestMi(ilkYetki, s, this.kiraci, this.oku)) throw yetkiYok();
     const gorunum = new Map<string, TelBelge>();
     const hepsiOkunurMu = (yollar: Iterable<string>): boolean => {
       const yetki = this.yetki(kim());
-      if (!sorguSerbestMi(yetki, s, this.kiraci)) return false;
+      if (!sorguSerbestMi(yetki, s, this.kiraci, this.oku)) return false;
       for (const yol of yollar) if (!this.okunabilirMi(yetki, yol, this.oku(yol))) return false;
       return true;
     };

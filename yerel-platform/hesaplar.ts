@@ -208,6 +208,20 @@ export class Hesaplar {
     if (devreDisi) this.hesapKapandi(uid);
   }
 
+  /** Sets a new password chosen by an administrator; the account's sessions end. */
+  async sifreDegistir(uid: string, sifre: unknown): Promise<void> {
+    const s = sifreDenetle(sifre);
+    if (s.length < EN_KISA_SIFRE) throw new HesapHatasi('auth/weak-password', 'Şifre en az 6 karakter olmalı.');
+    const sifreOzeti = await sifreOzetle(s);
+    const db = this.ayar.db;
+    const degisti = db.transaction(() => {
+      const n = db.prepare('UPDATE hesaplar SET sifre_ozeti = ? WHERE uid = ?').run(sifreOzeti, uid).changes;
+      db.prepare('DELETE FROM yenileme_tokenlari WHERE uid = ?').run(uid);
+      return n;
+    })();
+    if (degisti !== 1) throw new HesapHatasi('auth/user-not-found', 'Hesap yok.', 404);
+  }
+
   /** Deletes an account; its refresh tokens and reset codes go with it. */
   hesapSil(uid: string): void {
     this.ayar.db.prepare('DELETE FROM hesaplar WHERE uid = ?').run(uid);

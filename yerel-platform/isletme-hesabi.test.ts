@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BelgeVerisi } from '../tel-sozlesmesi/deger';
 import type { YerelPlatform } from './sunucu';
 import { girisYap } from './test-istemcisi';
-import { belgeleriYaz, oturumluIstemci, testPlatformu } from './test-ortami';
+import { belgeleriYaz, oturumluIstemci, TEST_SIFRESI, testPlatformu } from './test-ortami';
 
 let platform: YerelPlatform;
 let gunluk: string[];
@@ -48,6 +48,16 @@ describe('/isletme-hesabi-ac', () => {
   it('kullanımdaki e-posta (büyük-küçük harf farkıyla da) EMAIL_EXISTS ile reddedilir', async () => {
     const c = await hesapAc({ eposta: 'PATRON@razeroradi.test', sifre: 'abcdef', ad: 'X' }, jetonlar.patron);
     expect(c).toEqual({ durum: 409, govde: { hata: 'Bu e-posta ile zaten bir hesap var.', kod: 'EMAIL_EXISTS' } });
+  });
+
+  it('cevabı görülmemiş bir açılış aynı e-posta ve şifreyle yinelenince aynı uid döner; yöneticinin hesabı dönmez', async () => {
+    const ilk = await hesapAc({ eposta: 'yineleme@razeroradi.test', sifre: 'bir-sifre', ad: 'Dükkan' }, jetonlar.patron);
+    const ikinci = await hesapAc({ eposta: 'Yineleme@razeroradi.test', sifre: 'bir-sifre', ad: 'Dükkan' }, jetonlar.patron);
+    expect(ikinci).toEqual(ilk);
+    const baskaSifre = await hesapAc({ eposta: 'yineleme@razeroradi.test', sifre: 'baska-sifre', ad: 'Dükkan' }, jetonlar.patron);
+    expect(baskaSifre.govde).toMatchObject({ kod: 'EMAIL_EXISTS' });
+    const yonetici = await hesapAc({ eposta: 'operator@razeroradi.test', sifre: TEST_SIFRESI, ad: 'X' }, jetonlar.patron);
+    expect(yonetici).toMatchObject({ durum: 409, govde: { kod: 'EMAIL_EXISTS' } });
   });
 
   it.each([

@@ -21,6 +21,19 @@ function metin(g: Record<string, unknown>, alan: string, enUzun: number): string
   return v;
 }
 
+/**
+ * A repeated request for an account that is open already, with its own password, gets the same
+ * uid: the panel retries an opening whose answer it never saw without ending up with an account
+ * it cannot name. The check counts against the sign-in limits like a sign-in, and an
+ * administrator's account is never handed out this way.
+ */
+async function ayniHesap(b: ApiBaglami, eposta: string, sifre: string, istemci: string): Promise<string | null> {
+  const oturum = await b.hesaplar.girisYap(eposta, sifre, istemci).catch(() => null);
+  if (oturum === null) return null;
+  b.hesaplar.cikis(oturum.yenilemeToken);
+  return b.depo.oku(`yoneticiler/${oturum.uid}`) ? null : oturum.uid;
+}
+
 export function isletmeHesabiYolunuKur(app: FastifyInstance, b: ApiBaglami): void {
   app.post('/isletme-hesabi-ac', async (istek): Promise<HesapAcCevabi> => {
     const arayan = await yoneticiArayan(b, istek);
@@ -40,6 +53,8 @@ export function isletmeHesabiYolunuKur(app: FastifyInstance, b: ApiBaglami): voi
       return { uid };
     } catch (h) {
       if (h instanceof HesapHatasi && h.kod === 'auth/email-already-in-use') {
+        const uid = await ayniHesap(b, eposta, sifre, istek.ip);
+        if (uid !== null) return { uid };
         throw new ApiHatasi(409, 'EMAIL_EXISTS', 'Bu e-posta ile zaten bir hesap var.');
       }
       throw h;

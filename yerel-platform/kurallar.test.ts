@@ -33,7 +33,9 @@ function tohumla(): void {
   };
   for (const r of ROLLER) if (r !== 'yok') belgeler[`yoneticiler/${uidler[r]}`] = YONETICILER[r];
   for (const f of [T, D]) {
-    belgeler[`kuryeler/k-${f}`] = { ad: 'Kurye', firmaId: f };
+    belgeler[`kuryeler/k-${f}`] = { ad: 'Kurye', kod: `1${f.length}0000`, firmaId: f };
+    belgeler[`kuryeKodlari/1${f.length}0000`] = { kuryeId: `k-${f}`, kuryeAdi: 'Kurye', yoneticiId: 'x', firmaId: f };
+    belgeler[`ekipler/e-${f}`] = { ad: 'Ekip', firmaId: f };
     belgeler[`isletmeler/i-${f}`] = { ad: 'İşletme', firmaId: f };
     belgeler[`isletmeler/i-${f}/paketler/p-${f}`] = { durum: 'olusturuldu', firmaId: f };
     belgeler[`cariHareketler/h-${f}`] = { tutar: 10, firmaId: f };
@@ -77,7 +79,7 @@ interface Hedef {
   belge: string;
   koleksiyon: string;
   suzgec: string;
-  olustur: TelYazim;
+  olustur: TelYazim | TelYazim[];
   guncelle: TelYazim;
 }
 
@@ -85,6 +87,8 @@ let sayac = 0;
 
 type HedefTuru =
   | 'kuryeler'
+  | 'kuryeKodlari'
+  | 'ekipler'
   | 'paketler'
   | 'isletmeler'
   | 'cariHareketler'
@@ -100,6 +104,19 @@ function hedef(tur: HedefTuru, f: string, rol: Rol): Hedef {
   switch (tur) {
     case 'kuryeler':
       return { belge: `kuryeler/k-${f}`, koleksiyon: 'kuryeler', suzgec: f, olustur: set(`kuryeler/yeni-${n}`, { ad: 'Yeni', firmaId: f }), guncelle: guncelle(`kuryeler/k-${f}`, 'ad', 'Değişti') };
+    case 'kuryeKodlari': {
+      // A new courier and its code in one commit, as the panel creates them.
+      const kod = String(200000 + n);
+      return {
+        belge: `kuryeKodlari/1${f.length}0000`,
+        koleksiyon: 'kuryeKodlari',
+        suzgec: f,
+        olustur: [set(`kuryeler/yeni-${n}`, { ad: 'Yeni', kod, firmaId: f }), set(`kuryeKodlari/${kod}`, { kuryeId: `yeni-${n}`, kuryeAdi: 'Yeni', yoneticiId: uidler[rol], firmaId: f })],
+        guncelle: guncelle(`kuryeKodlari/1${f.length}0000`, 'kuryeId', `k-${T}`),
+      };
+    }
+    case 'ekipler':
+      return { belge: `ekipler/e-${f}`, koleksiyon: 'ekipler', suzgec: f, olustur: set(`ekipler/yeni-${n}`, { ad: 'Yeni', firmaId: f }), guncelle: guncelle(`ekipler/e-${f}`, 'ad', 'Değişti') };
     case 'paketler': {
       const k = `isletmeler/i-${f}/paketler`;
       return { belge: `${k}/p-${f}`, koleksiyon: k, suzgec: f, olustur: set(`${k}/yeni-${n}`, { durum: 'olusturuldu', firmaId: f }), guncelle: guncelle(`${k}/p-${f}`, 'durum', 'yolda') };
@@ -158,7 +175,7 @@ async function calistir(rol: Rol, islem: Islem, h: Hedef): Promise<SunucuMesaji>
       return d.ilk;
     }
     case 'olustur':
-      return i.istek({ t: 'yaz', yazimlar: [h.olustur] });
+      return i.istek({ t: 'yaz', yazimlar: [h.olustur].flat() });
     case 'guncelle':
       return i.istek({ t: 'yaz', yazimlar: [h.guncelle] });
     case 'sil':
@@ -172,6 +189,11 @@ const HEPSI_RED = '-------';
 const TABLO: [HedefTuru, 'kendi' | 'başka', Partial<Record<Rol, string>>][] = [
   ['kuryeler', 'kendi', { operator: 'AA-AAAA', patron: 'AA-AAAA', sahip: 'AAAAAAA' }],
   ['kuryeler', 'başka', { sahip: 'AAAAAAA' }],
+  // A login code is never rewritten, not even by a platform owner.
+  ['kuryeKodlari', 'kendi', { operator: 'AA-AA-A', patron: 'AA-AA-A', sahip: 'AAAAA-A' }],
+  ['kuryeKodlari', 'başka', { sahip: 'AAAAA-A' }],
+  ['ekipler', 'kendi', { operator: 'AA-AAAA', patron: 'AA-AAAA', sahip: 'AAAAAAA' }],
+  ['ekipler', 'başka', { sahip: 'AAAAAAA' }],
   ['paketler', 'kendi', { operator: 'AAAAAAA', patron: 'AAAAAAA', sahip: 'AAAAAAA' }],
   ['paketler', 'başka', { sahip: 'AAAAAAA' }],
   ['isletmeler', 'kendi', { operator: 'AA-A---', patron: 'AA-AAAA', sahip: 'AAAAAAA' }],
@@ -301,10 +323,17 @@ describe('yazımlar belgeyi yazanın kiracısında tutar', () => {
     ['başka kiracının belgesini kendi firmaId ile ezmek', 'operator', [set(`kuryeler/k-${D}`, { ad: 'Benim', firmaId: T })], 'permission-denied'],
     ['başka kiracı adına belge açmak', 'operator', [set('kuryeler/yeni-d', { firmaId: D })], 'permission-denied'],
     ['başka kiracının işletmesinin altına kendi firmaId ile paket koymak', 'operator', [set(`isletmeler/i-${D}/paketler/x`, { firmaId: T })], 'permission-denied'],
-    ['firmaId olmadan belge açmak (varsayılan kiracı)', 'operator', [set('ekipler/firmasiz', { ad: 'Ekip' })], 'A'],
+    ['firmaId olmadan belge açmak (varsayılan kiracı)', 'operator', [set('paketTalepleri/firmasiz', { durum: 'bekliyor' })], 'A'],
+    ['firmaId olmadan kurye ya da ekip açmak', 'operator', [set('ekipler/firmasiz', { ad: 'Ekip' })], 'permission-denied'],
+    ['kuryenin firmaId alanını silmek', 'patron', [guncelle(`kuryeler/k-${T}`, 'firmaId', { x: 'sil' })], 'permission-denied'],
+    ['platform sahibi de ekibi başka kiracıya taşıyamaz', 'sahip', [guncelle(`ekipler/e-${T}`, 'firmaId', D)], 'permission-denied'],
     ['kendi kiracı ayarını yazmak', 'patron', [set(`firmaAyarlari/${T}/ayarlar/atama`, { maksAktifPaket: 4, firmaId: T })], 'A'],
     ['operatör kiracı ayarını yazamaz', 'operator', [set(`firmaAyarlari/${T}/ayarlar/atama`, { maksAktifPaket: 4, firmaId: T })], 'permission-denied'],
     ['operatör pano işlerini yazar: işletmenin paketleri ve siparişleri', 'operator', [guncelle(`isletmeler/i-${T}/paketler/p-${T}`, 'durum', 'iptal'), set(`isletmeler/i-${T}/siparisler/s1`, { durum: 'onaylandi', firmaId: T })], 'A'],
+    ['işletmenin kiracısını değiştirmek, platform sahibi de olsa', 'sahip', [guncelle(`isletmeler/i-${T}`, 'firmaId', D)], 'permission-denied'],
+    ['işletmenin firmaId alanını yeniden yazarak silmek', 'patron', [set(`isletmeler/i-${T}`, { ad: 'Kiracısız' })], 'permission-denied'],
+    ['işletmeyi firmaId olmadan açmak', 'patron', [set('isletmeler/firmasiz', { ad: 'Kiracısız' })], 'permission-denied'],
+    ['işletmeyi kendi kiracısında açmak ve güncellemek', 'patron', [set('isletmeler/yeni-i', { ad: 'Yeni', firmaId: T }), guncelle(`isletmeler/i-${T}`, 'donduruldu', true)], 'A'],
     ['başka kiracının ayarını yazmak', 'operator', [set(`firmaAyarlari/${D}/ayarlar/atama`, { maksAktifPaket: 4, firmaId: T })], 'permission-denied'],
     ['kontör hareketi yazmak (yalnız sunucu)', 'sahip', [set('kontorHareketleri/h1', { firmaId: T, miktar: 5 })], 'permission-denied'],
     ['bilinmeyen koleksiyon', 'sahip', [set('gizli/x', { a: 1 })], 'permission-denied'],
@@ -322,6 +351,23 @@ describe('yazımlar belgeyi yazanın kiracısında tutar', () => {
     expect(c).toBe('permission-denied');
     expect(platform.depo.oku(`kuryeler/k-${T}`)?.guncelleme).toBe(once);
     expect(platform.depo.oku('kuryeler/k-x')).toBeNull();
+  });
+});
+
+describe('giriş kodları yalnız kendi kiracısının yeni kuryesine, bir kez açılır', () => {
+  const kod = (kuryeId: string, kodNo: string, ek: BelgeVerisi = {}) => set(`kuryeKodlari/${kodNo}`, { kuryeId, kuryeAdi: 'Kurye', yoneticiId: uidler.patron, firmaId: T, ...ek });
+  const durumlar: [string, () => TelYazim[], string][] = [
+    ['yeni kurye ve kodu birlikte', () => [set('kuryeler/k-yeni', { kod: '300000', firmaId: T }), kod('k-yeni', '300000')], 'A'],
+    ['var olan kodu yeni kuryeye yöneltmek', () => [set('kuryeler/k-yeni', { kod: `1${T.length}0000`, firmaId: T }), kod('k-yeni', `1${T.length}0000`)], 'permission-denied'],
+    ['kodu başka kiracının kuryesine bağlamak', () => [kod(`k-${D}`, `1${D.length}0000`.replace('1', '3'))], 'permission-denied'],
+    ['kodu kodu başka olan kuryeye bağlamak', () => [kod(`k-${T}`, '300002')], 'permission-denied'],
+    ['kodu başka yönetici adına açmak', () => [set('kuryeler/k-yeni', { kod: '300003', firmaId: T }), kod('k-yeni', '300003', { yoneticiId: uidler.operator })], 'permission-denied'],
+    ['koda fazladan alan koymak', () => [set('kuryeler/k-yeni', { kod: '300004', firmaId: T }), kod('k-yeni', '300004', { sifre: '1234' })], 'permission-denied'],
+  ];
+  it.each(durumlar)('%s', async (_ad, yazimlar, beklenen) => {
+    tohumla();
+    belgeleriYaz(platform, { 'kuryeler/k-yeni': null });
+    expect(await sonuc('patron', { t: 'yaz', yazimlar: yazimlar() })).toBe(beklenen);
   });
 });
 

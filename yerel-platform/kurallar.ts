@@ -4,7 +4,10 @@ import type { BelgeVerisi } from '../tel-sozlesmesi/deger';
 import type { TelSorgu } from '../tel-sozlesmesi/protokol';
 import { kiraciAt, type KiraciOkuyucu } from './depo/kiraci';
 import { ustBelgeYolu } from './yollar';
+import { isletmeFirmasiKorunurMu } from './isletme-kurallari';
+import { kuryeBelgesiYazimiSerbestMi } from './kurye-kurallari';
 import { yoneticiYazimiSerbestMi } from './yonetici-kurallari';
+import { sohbetOkunurMu, sohbetYazilirMi } from './sohbet-kurallari';
 import type { Okuyucu, Yetki } from './yetki-tipleri';
 
 export type { Okuyucu, Yetki } from './yetki-tipleri';
@@ -67,7 +70,7 @@ function kiraciVerisiMi(ust: string): boolean {
 }
 
 /** Whether the caller may read the document at `yol` whose current data is `veri` (null: missing). */
-export function okumaSerbestMi(yetki: Yetki | null, yol: string, veri: BelgeVerisi | null, kiraci: KiraciOkuyucu): boolean {
+export function okumaSerbestMi(yetki: Yetki | null, yol: string, veri: BelgeVerisi | null, kiraci: KiraciOkuyucu, oku: Okuyucu): boolean {
   const p = yol.split('/');
   const ust = p[0] ?? '';
   if (p.length === 2 && ust === 'ayarlar' && p[1] === 'surum') return true;
@@ -80,6 +83,8 @@ export function okumaSerbestMi(yetki: Yetki | null, yol: string, veri: BelgeVeri
   if (ust === 'ayarlar') return p.length === 2;
   if (ust === 'yoneticiler') return p.length === 2 && veri !== null && veri.firmaId === T;
   if (ust === 'firmaAyarlari') return p.length === 4 && p[1] === T && p[2] === 'ayarlar';
+  const sohbet = sohbetOkunurMu(T, yol, oku, kiraci);
+  if (sohbet !== null) return sohbet;
   if (SUNUCU_KOLEKSIYONLARI.has(ust) || kiraciVerisiMi(ust)) {
     if (veri) return kiraci(yol) === T;
     // A missing document tells only that it is missing; below a document it takes that tenant.
@@ -97,7 +102,7 @@ function esitlikFiltresi(s: TelSorgu, alan: string, deger: string): boolean {
  * Whether a query can be allowed at all, before its documents are looked at ("rules are not
  * filters"): over tenant data it must be limited to the caller's tenant by its own shape.
  */
-export function sorguSerbestMi(yetki: Yetki | null, s: TelSorgu, kiraci: KiraciOkuyucu): boolean {
+export function sorguSerbestMi(yetki: Yetki | null, s: TelSorgu, kiraci: KiraciOkuyucu, oku: Okuyucu): boolean {
   if (!yetki) return false;
   const kiraciSuzgeci = yetki.firmaId !== null && esitlikFiltresi(s, 'firmaId', yetki.firmaId);
   if (s.grup) return yetki.platformSahibi || kiraciSuzgeci;
@@ -116,12 +121,15 @@ export function sorguSerbestMi(yetki: Yetki | null, s: TelSorgu, kiraci: KiraciO
   }
   if (ust === 'firmaAyarlari') return p.length === 3 && p[1] === T && p[2] === 'ayarlar';
   if (!kiraciVerisiMi(ust) && !SUNUCU_KOLEKSIYONLARI.has(ust)) return false;
+  const sohbet = sohbetOkunurMu(T, s.koleksiyon, oku, kiraci);
+  if (sohbet !== null) return sohbet;
   if (kiraciSuzgeci) return true;
   return kiraciAt(p.slice(0, -1).join('/'), kiraci) === T;
 }
 
 /** Documents before and after one commit, and their tenants. */
 export interface CommitGorunumu {
+  okuOnce: Okuyucu;
   okuSonra: Okuyucu;
   kiraciOnce: KiraciOkuyucu;
   kiraciSonra: KiraciOkuyucu;
@@ -150,6 +158,10 @@ export function yazimSerbestMi(yetki: Yetki | null, yol: string, once: BelgeVeri
     return yetki.platformSahibi || (p[1] === yetki.firmaId && yetki.rol === 'patron');
   }
   if (!kiraciVerisiMi(ust)) return false;
+  if (!isletmeFirmasiKorunurMu(yol, once, sonra)) return false;
+  if (kuryeBelgesiYazimiSerbestMi(yetki, yol, once, sonra, g.okuSonra) === false) return false;
+  const sohbet = sohbetYazilirMi(yetki, yol, once, sonra, g);
+  if (sohbet !== null) return sohbet;
   if (yetki.platformSahibi) return true;
   const T = yetki.firmaId;
   if (T === null) return false;

@@ -156,7 +156,7 @@ async function cagir(
  * POST of a JSON object with the signed-in user's current ID token. Without a signed-in user (or
  * without a token) nothing is sent and the call fails with `oturumYok`.
  */
-export async function apiPost(yol: string, govde: object, s: AsamaliSureler): Promise<Record<string, unknown>> {
+export async function apiPost(yol: string, govde: object, s: AsamaliSureler | ToplamSure): Promise<Record<string, unknown>> {
   const kullanici = ayar.kullanici();
   if (!kullanici) throw new ApiHatasi(s.yedekMetin, 'oturumYok');
   let token: string;

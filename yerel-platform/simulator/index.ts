@@ -10,6 +10,7 @@ import { IsletmeAktoru } from './isletme-aktoru';
 import { KuryeAktoru } from './kurye-aktoru';
 import { DAKIKA, kiraciIsleri, type KiraciIsleri, type Ortam } from './ortak';
 import { SunucuAktoru } from './sunucu-aktoru';
+import { sohbetleriZamanla } from './sohbet-aktoru';
 import { Zamanlayici } from './zamanlayici';
 
 export interface DemoSimulatoruAyari {
@@ -85,6 +86,7 @@ export class DemoSimulatoru {
         z.sonra(this.kurye.acilBildir(kiraciIsleri(this.o.depo, firmaId)) ? acilAraligi() : 5 * DAKIKA, acil);
       };
       z.sonra(acilAraligi(), acil);
+      sohbetleriZamanla(this.o, firmaId);
     }
     z.calistir();
     if (canli) z.baslat();

@@ -1,1 +1,9 @@
-export { HaritaAgi, type HaritaIstemcisi } from './harita_agi';
+export {
+  HaritaAgi,
+  HaritaBaglantiHatasi,
+  HaritaZamanAsimi,
+  haritaIstemcisiKur,
+  type HaritaIstegi,
+  type HaritaIstemcisi,
+  type HaritaIstemcisiAyarlari,
+} from './harita_agi';

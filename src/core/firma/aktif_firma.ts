@@ -12,6 +12,11 @@ export function aktifFirmaId(): string {
   return _aktifFirma ?? VARSAYILAN_FIRMA;
 }
 
+/** The tenant set from the signed-in administrator's account; none while nobody set one. */
+export function saklananFirmaId(): string | null {
+  return _aktifFirma;
+}
+
 /**
  * Sets the active tenant. Blanks around the id are dropped and an empty id counts as none.
  * Setting the stored value again emits nothing; storing the default tenant's id while none was

@@ -18,6 +18,8 @@ export interface SnackSecenekleri {
   secilebilir?: boolean;
   /** Stays until hidden by its action. */
   kalici?: boolean;
+  /** A further action that hides the bar and runs (for instance "Tekrar dene"). */
+  eylem?: { etiket: string; calistir: () => void };
 }
 
 const Icerik = styled(MaterialDesignContent)(() => ({
@@ -55,13 +57,30 @@ function Kuyruk() {
         autoHideDuration: sure ?? (hata ? 8000 : 4000),
         persist: kalici,
         style: secenekler.renk ? { backgroundColor: secenekler.renk } : undefined,
-        action: kapatDugmesi
-          ? (anahtar) => (
-              <Button color="inherit" sx={{ fontWeight: 700 }} onClick={() => closeSnackbar(anahtar)}>
-                {kapatDugmesi}
-              </Button>
-            )
-          : undefined,
+        action:
+          kapatDugmesi || secenekler.eylem
+            ? (anahtar) => (
+                <>
+                  {secenekler.eylem && (
+                    <Button
+                      color="inherit"
+                      sx={{ fontWeight: 700 }}
+                      onClick={() => {
+                        closeSnackbar(anahtar);
+                        secenekler.eylem?.calistir();
+                      }}
+                    >
+                      {secenekler.eylem.etiket}
+                    </Button>
+                  )}
+                  {kapatDugmesi && (
+                    <Button color="inherit" sx={{ fontWeight: 700 }} onClick={() => closeSnackbar(anahtar)}>
+                      {kapatDugmesi}
+                    </Button>
+                  )}
+                </>
+              )
+            : undefined,
         onExited: () => {
           gosteriliyor = false;
           siradaki();

@@ -33,6 +33,16 @@ describe('snack bars', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Kapat' }));
     await waitFor(() => expect(screen.queryByText('Hesap açılamadı')).toBeNull());
   });
+
+  it('runs its further action once, after hiding', async () => {
+    katmanAlaniKur();
+    let calisti = 0;
+    act(() => snackGoster('Kayıt yazılamadı', { hata: true, kalici: true, kapatDugmesi: 'Kapat', eylem: { etiket: 'Tekrar dene', calistir: () => calisti++ } }));
+    await screen.findByText('Kayıt yazılamadı');
+    await userEvent.click(screen.getByRole('button', { name: 'Tekrar dene' }));
+    await waitFor(() => expect(screen.queryByText('Kayıt yazılamadı')).toBeNull());
+    expect(calisti).toBe(1);
+  });
 });
 
 describe('onayIste', () => {

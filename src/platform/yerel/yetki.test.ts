@@ -144,7 +144,7 @@ describe('oturum', () => {
       await vi.waitFor(() => expect(yenilemeler).toBe(1));
       // Past the first token's hour the WebSocket, identified again, still reads, writes and listens.
       saat.ilerlet(10 * 60_000);
-      await setDoc(ref, { n: 1 });
+      await setDoc(ref, { n: 1, firmaId: 'razeroradi' });
       expect((await getDoc(ref)).get('n')).toBe(1);
       await vi.waitFor(() => expect(gelen).toEqual([null, 1]));
       const simdiki = await kullanici.getIdToken();

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { KayitHatasi, type Veri } from '../../../core/kayit';
-import { AlanTipi, CalismaAlani } from './calisma_alani';
-import { Isletme } from './isletme';
+import { AlanTipi, CalismaAlani, Isletme } from './isletme';
 import { IsletmeUcretModeli, KuryeOdemeModeli } from './ucretlendirme';
 
 const isletme = (veri: Veri | undefined) => Isletme.fromDoc({ id: 'uid1', data: () => veri });
@@ -72,5 +71,18 @@ describe('çalışma alanının okunması', () => {
   it('haritaya yazarken mahalle tipi yazılmaz, olan alanlar yazılır', () => {
     expect(CalismaAlani.bos.toMap()).toBeNull();
     expect(CalismaAlani.fromMap({ tip: 'daire', merkezLat: 41, yaricapKm: 2 }).toMap()).toEqual({ tip: 'daire', merkezLat: 41, yaricapKm: 2 });
+  });
+});
+
+describe('etkin teslimat alanı özeti', () => {
+  it.each<[string, Veri, string]>([
+    ['geçerli daire', { magaza: { teslimatAlani: { tip: 'daire', merkezLat: 41, merkezLng: 29, yaricapKm: 2.5 } } }, 'Daire — 2.5 km'],
+    ['geçerli poligon', { magaza: { teslimatAlani: { tip: 'poligon', noktalar: [1, 2, 3, 4, 5].map((n) => ({ lat: n, lng: n * 2 })) } } }, 'Poligon — 5 köşe'],
+    ['merkezsiz daire', { magaza: { teslimatAlani: { tip: 'daire', yaricapKm: 2 } } }, 'Daire yarım kalmış — sunucu YOK SAYAR'],
+    ['iki köşeli poligon', { magaza: { teslimatAlani: { tip: 'poligon', noktalar: [{ lat: 1, lng: 1 }, { lat: 2, lng: 2 }] } } }, 'Poligon yarım kalmış (en az 3 köşe) — sunucu YOK SAYAR'],
+    ['alan yok, yarıçap yok', { magaza: { yaricapKm: 0 } }, 'Yok — kiracı geneli teslimat yarıçapı geçerli.'],
+    ['alan yok, uygulamadan yarıçap 3', { magaza: { yaricapKm: 3 } }, 'Daire — 3.0 km (işletmenin kendi uygulamasından girdiği yarıçap)'],
+  ])('%s', (_ad, veri, beklenen) => {
+    expect(isletme(veri).etkinAlanOzeti).toBe(beklenen);
   });
 });

@@ -1,9 +1,10 @@
 import { boolOku, duzHaritaMi, haritaOku, listeOku, metinOku, sayiOku, type Veri } from '../../../core/kayit';
-import { CalismaAlani } from './calisma_alani';
+import { yuvarlaMetin } from '../../../core/metin';
+import { AlanTipi, CalismaAlani } from '../../kurye/domain/calisma_alani';
 import { Ucretlendirme } from './ucretlendirme';
 
-export { CalismaAlani, AlanTipi, type AlanNoktasi } from './calisma_alani';
-export { Ucretlendirme, IsletmeUcretModeli, KuryeOdemeModeli } from './ucretlendirme';
+export { CalismaAlani, AlanTipi, AlanNoktasi, type OrnekNokta } from '../../kurye/domain/calisma_alani';
+export { Ucretlendirme, IsletmeUcretModeli, KuryeOdemeModeli, type UcretlendirmeAlanlari } from './ucretlendirme';
 
 /** What Isletme.fromDoc needs of a document snapshot. */
 export interface IsletmeBelgesi {
@@ -65,6 +66,18 @@ export class Isletme {
   /** The shop's point, only when both coordinates are stored. */
   get konum(): { lat: number; lng: number } | null {
     return this.konumLat !== null && this.konumLng !== null ? { lat: this.konumLat, lng: this.konumLng } : null;
+  }
+
+  /** Which delivery area the server applies to the business, in one line. */
+  get etkinAlanOzeti(): string {
+    const alan = this.teslimatAlani;
+    const km = (r: number) => yuvarlaMetin(r, 1);
+    if (alan.gecerli && alan.tip === AlanTipi.daire) return `Daire — ${km(alan.yaricapKm ?? 0)} km`;
+    if (alan.gecerli && alan.tip === AlanTipi.poligon) return `Poligon — ${alan.noktalar.length} köşe`;
+    if (alan.tip === AlanTipi.daire) return 'Daire yarım kalmış — sunucu YOK SAYAR';
+    if (alan.tip === AlanTipi.poligon) return 'Poligon yarım kalmış (en az 3 köşe) — sunucu YOK SAYAR';
+    if (this.yaricapKm <= 0) return 'Yok — kiracı geneli teslimat yarıçapı geçerli.';
+    return `Daire — ${km(this.yaricapKm)} km (işletmenin kendi uygulamasından girdiği yarıçap)`;
   }
 
   /** The name to show: `ad`, else the e-mail. */

@@ -1,4 +1,5 @@
-// A business's pricing as stored in `ucretlendirme`; only what decoding the business needs.
+// A business's pricing as stored in `ucretlendirme`: what the tenant charges the business for one
+// delivery and what the courier earns for it. Nothing here rounds or clamps; display code rounds.
 import { boolOku, metinOku, sayiOku, type Veri } from '../../../core/kayit';
 
 export class IsletmeUcretModeli {
@@ -37,7 +38,23 @@ export class KuryeOdemeModeli {
   }
 }
 
-export class Ucretlendirme {
+/** The twelve fields, for `kopya`. */
+export interface UcretlendirmeAlanlari {
+  isletmeModeli: IsletmeUcretModeli;
+  yuzdeOrani: number;
+  ilceIciTaban: number;
+  dahilKm: number;
+  ilceIciKmUcreti: number;
+  ilceDisiUcret: number;
+  kuryeModeli: KuryeOdemeModeli;
+  kuryeTaban: number;
+  kuryeDahilKm: number;
+  kuryeKmUcreti: number;
+  kuryeIlceDisiSabit: boolean;
+  kuryeIlceDisiUcret: number;
+}
+
+export class Ucretlendirme implements UcretlendirmeAlanlari {
   constructor(
     readonly isletmeModeli: IsletmeUcretModeli,
     readonly yuzdeOrani: number,
@@ -70,6 +87,66 @@ export class Ucretlendirme {
       boolOku(m, 'kuryeIlceDisiSabit', false),
       sayiOku(m, 'kuryeIlceDisiUcret', 0),
     );
+  }
+
+  /** The twelve stored keys, all of them on every save. */
+  toMap(): Record<string, number | string | boolean> {
+    return {
+      ilceIciTaban: this.ilceIciTaban,
+      dahilKm: this.dahilKm,
+      ilceIciKmUcreti: this.ilceIciKmUcreti,
+      ilceDisiUcret: this.ilceDisiUcret,
+      kuryeModeli: this.kuryeModeli.kod,
+      kuryeTaban: this.kuryeTaban,
+      kuryeDahilKm: this.kuryeDahilKm,
+      kuryeKmUcreti: this.kuryeKmUcreti,
+      kuryeIlceDisiSabit: this.kuryeIlceDisiSabit,
+      kuryeIlceDisiUcret: this.kuryeIlceDisiUcret,
+      isletmeModeli: this.isletmeModeli.kod,
+      yuzdeOrani: this.yuzdeOrani,
+    };
+  }
+
+  /** A copy with the given fields replaced. */
+  kopya(d: Partial<UcretlendirmeAlanlari>): Ucretlendirme {
+    const a: UcretlendirmeAlanlari = { ...this, ...d };
+    return new Ucretlendirme(
+      a.isletmeModeli,
+      a.yuzdeOrani,
+      a.ilceIciTaban,
+      a.dahilKm,
+      a.ilceIciKmUcreti,
+      a.ilceDisiUcret,
+      a.kuryeModeli,
+      a.kuryeTaban,
+      a.kuryeDahilKm,
+      a.kuryeKmUcreti,
+      a.kuryeIlceDisiSabit,
+      a.kuryeIlceDisiUcret,
+    );
+  }
+
+  /** The charge to the business for one delivery of `km`, out of the shop's district when `disi`. */
+  mekandanAlinan(km: number, disi: boolean, tutar?: number | null): number {
+    if (this.isletmeModeli === IsletmeUcretModeli.yuzde) {
+      const t = tutar ?? 0;
+      return this.yuzdeOrani <= 0 || t <= 0 ? 0 : (t * this.yuzdeOrani) / 100;
+    }
+    if (disi && this.ilceDisiUcret > 0) return this.ilceDisiUcret;
+    if (this.isletmeModeli === IsletmeUcretModeli.sabit) return this.ilceIciTaban;
+    return this.ilceIciTaban + Math.max(km - this.dahilKm, 0) * this.ilceIciKmUcreti;
+  }
+
+  /** The courier's pay for the same delivery; it never depends on the business's model or the order amount. */
+  kuryeUcreti(km: number, disi: boolean): number {
+    if (disi && this.kuryeIlceDisiSabit && this.kuryeIlceDisiUcret > 0) return this.kuryeIlceDisiUcret;
+    if (this.kuryeModeli === KuryeOdemeModeli.sabit) return this.kuryeTaban;
+    return this.kuryeTaban + Math.max(km - this.kuryeDahilKm, 0) * this.kuryeKmUcreti;
+  }
+
+  /** Charge less courier pay; negative: the delivery loses money. */
+  kar(km: number, disi: boolean, tutar?: number | null): number {
+    return this.mekandanAlinan(km, disi, tutar) - this.kuryeUcreti(km, disi);
   }
 
   /** Not set: under `yuzde` no rate; otherwise neither a base nor an out-of-district charge. */

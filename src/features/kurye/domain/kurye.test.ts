@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../../../platform';
 import { KayitHatasi, type Veri } from '../../../core/kayit';
-import { AlanTipi } from '../../isletme/domain/calisma_alani';
+import { AlanTipi } from './calisma_alani';
 import { Kurye } from './kurye';
 
 const kurye = (veri: Veri | undefined) => Kurye.fromDoc({ id: 'k1', data: () => veri });
@@ -101,5 +101,27 @@ describe('yardımcılar', () => {
     expect(k.molaSuresiDolduAnda(new Date(baslangic + 45 * 60_000))).toBe(false);
     expect(k.molaSuresiDolduAnda(new Date(baslangic + 45 * 60_000 + 1))).toBe(true);
     expect(kurye({}).molaSuresiDolduAnda(new Date())).toBe(false);
+  });
+});
+
+describe('yazılacak belge', () => {
+  it('vardiya ve beceriler yalnız doluysa yazılır; çalışma alanı yalnız mahalle ise boş değerdir', () => {
+    const harita = Kurye.yeni({ ad: 'Ali', vardiyaBaslangic: '09:00' }).toMap();
+    expect(harita).toMatchObject({ ad: 'Ali', vardiyaBaslangic: '09:00', calismaAlani: null, aktif: true, musait: true, aktifPaketSayisi: 0, firmaId: 'razeroradi' });
+    expect(Object.keys(harita)).not.toContain('vardiyaBitis');
+    expect(Object.keys(harita)).not.toContain('beceriler');
+    expect(Object.keys(harita)).not.toContain('konumUyarisi');
+  });
+
+  it('okunamayan belge hata ayıklama satırında belgeyi ve alanı adlandırır', () => {
+    const satirlar: string[] = [];
+    const eski = console.debug;
+    console.debug = (s: string) => void satirlar.push(s);
+    try {
+      expect(() => Kurye.fromDoc({ id: 'bozuk1', data: () => ({ aktif: 'evet' }) })).toThrow(KayitHatasi);
+    } finally {
+      console.debug = eski;
+    }
+    expect(satirlar).toEqual(['kuryeler/bozuk1 okunamadı: "aktif" alanı mantıksal değer olmalı, metin bulundu.']);
   });
 });

@@ -1,5 +1,7 @@
 import { boolOku, KayitHatasi, listeOku, metinOku, sayiOku, tamSayiOku, zamanOku, duzHaritaMi, type Veri } from '../../../core/kayit';
-import { CalismaAlani } from '../../isletme/domain/calisma_alani';
+import { aktifFirmaId } from '../../../core/firma/aktif_firma';
+import { serverTimestamp } from '../../../platform';
+import { CalismaAlani } from './calisma_alani';
 import { metinBicimi } from '../../paket/domain/paket';
 
 /** What Kurye.fromDoc needs of a document snapshot. */
@@ -58,7 +60,8 @@ export interface KuryeAlanlari {
 const DAKIKA = 60_000;
 const VARSAYILAN_MOLA_DK = 45;
 
-function metinListesi(veri: Veri, alan: string): string[] {
+/** A list of texts; any other element fails the document. */
+export function metinListesi(veri: Veri, alan: string): string[] {
   return listeOku(veri, alan, (oge) => {
     if (typeof oge !== 'string') throw new KayitHatasi(alan, 'metin listesi', 'başka bir değer');
     return oge;
@@ -113,8 +116,20 @@ export class Kurye implements KuryeAlanlari {
     Object.freeze(this);
   }
 
-  /** A snapshot without data gives every default; a wrongly typed key throws KayitHatasi. */
+  /**
+   * A snapshot without data gives every default; a wrongly typed key throws KayitHatasi, and a
+   * debug line names the document and the key, so one bad courier can be found among many.
+   */
   static fromDoc(belge: KuryeBelgesi): Kurye {
+    try {
+      return Kurye._coz(belge);
+    } catch (hata) {
+      if (hata instanceof KayitHatasi) console.debug(`kuryeler/${belge.id} okunamadı: "${hata.alan}" alanı ${hata.beklenen} olmalı, ${hata.bulunan} bulundu.`);
+      throw hata;
+    }
+  }
+
+  private static _coz(belge: KuryeBelgesi): Kurye {
     const v = belge.data() ?? {};
     return new Kurye({
       id: belge.id,
@@ -158,6 +173,36 @@ export class Kurye implements KuryeAlanlari {
       pilKisitli: boolOku(v, 'pilKisitli', null),
       bolgeDisi: boolOku(v, 'bolgeDisi', null),
     });
+  }
+
+  /** Every default, with the given fields over them. */
+  static yeni(alanlar: Partial<KuryeAlanlari> = {}): Kurye {
+    return new Kurye({ ...Kurye._coz({ id: '', data: () => undefined }), ...alanlar });
+  }
+
+  /** The document written at creation; the shift window and skills only when set. */
+  toMap(): Record<string, unknown> {
+    const harita: Record<string, unknown> = {
+      ad: this.ad,
+      telefon: this.telefon,
+      aracTipi: this.aracTipi,
+      kod: this.kod,
+      il: this.il,
+      ilceler: [...this.ilceler],
+      mahalleler: [...this.mahalleler],
+      calismaAlani: this.calismaAlani.toMap(),
+      bolgeKapali: this.bolgeKapali,
+      arsivlendi: this.arsivlendi,
+      aktif: this.aktif,
+      musait: this.musait,
+      aktifPaketSayisi: this.aktifPaketSayisi,
+    };
+    if (this.vardiyaBaslangic !== '') harita['vardiyaBaslangic'] = this.vardiyaBaslangic;
+    if (this.vardiyaBitis !== '') harita['vardiyaBitis'] = this.vardiyaBitis;
+    if (this.beceriler.length > 0) harita['beceriler'] = [...this.beceriler];
+    harita['olusturulmaTarihi'] = serverTimestamp();
+    harita['firmaId'] = aktifFirmaId();
+    return harita;
   }
 
   /** The region key of one neighbourhood: both parts trimmed. */

@@ -1,16 +1,21 @@
 // The customer's location on the package detail page: the stored point, its quality and its
-// source. Marking the door on a map joins when the map pages do; until then the card only tells.
+// source, and marking the door on the map.
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import EditLocationAltIcon from '@mui/icons-material/EditLocationAlt';
 import LocationOffIcon from '@mui/icons-material/LocationOff';
 import WrongLocationIcon from '@mui/icons-material/WrongLocation';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import Typography from '@mui/material/Typography';
+import { useEffect, useRef } from 'react';
 import { metinOku, type Veri } from '../../../core/kayit';
+import type { BelgeRef } from '../../../platform';
 import { renk } from '../../../core/theme/renk';
-import { metinBicimi } from '../domain/paket';
+import { metinBicimi, PaketDurum, type Paket } from '../domain/paket';
 import { konumDurumu, konumKaynagiEtiketi, type MusteriKonumDurumu } from '../domain/musteri_konumu';
+import { musteriKonumunuIsaretle } from './musteri_konumu_isaretle';
 
 const ROZETLER = {
   konumsuz: { renk: 0xffd32f2f, Simge: LocationOffIcon, metin: 'Konumsuz' },
@@ -47,7 +52,14 @@ export function KonumDurumRozeti({ durum }: { durum: MusteriKonumDurumu }) {
 const kucuk = { opacity: 0.65, mt: 0.5 } as const;
 
 /** The card, from the package document's own fields. */
-export function MusteriKonumuBolumu({ veri }: { veri: Veri }) {
+export function MusteriKonumuBolumu({ veri, paket, paketRef }: { veri: Veri; paket: Paket; paketRef: BelgeRef }) {
+  const gosteriliyor = useRef(true);
+  useEffect(() => {
+    gosteriliyor.current = true;
+    return () => {
+      gosteriliyor.current = false;
+    };
+  }, []);
   const musteriKonum = metinOku(veri, 'musteriKonum', '');
   const adresYaklasik = veri['adresYaklasik'] === true;
   const kaynak = metinOku(veri, 'musteriKonumKaynak', '');
@@ -70,6 +82,24 @@ export function MusteriKonumuBolumu({ veri }: { veri: Veri }) {
           <Typography variant="bodySmall" component="p" sx={kucuk}>
             {`Eşleşme: ${metinBicimi(eslesme)}`}
           </Typography>
+        )}
+        {paket.durum !== PaketDurum.iptal && (
+          <Button
+            variant="outlined"
+            startIcon={<EditLocationAltIcon />}
+            sx={{ mt: 1.5 }}
+            onClick={() =>
+              void musteriKonumunuIsaretle({
+                gosteriliyor: () => gosteriliyor.current,
+                adres: paket.adres,
+                isletmeKonum: typeof veri['isletmeKonum'] === 'string' ? veri['isletmeKonum'] : '',
+                musteriKonum,
+                paketYolu: paketRef.path,
+              })
+            }
+          >
+            {durum === 'kesin' ? 'Konumu haritadan düzelt' : 'Konumu haritadan işaretle'}
+          </Button>
         )}
       </CardContent>
     </Card>

@@ -84,7 +84,7 @@ function Govde({ anlik, paketRef, yapanAd }: { anlik: PaketAnlik; paketRef: Belg
       <Box sx={{ maxWidth: 760, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <DurumSeridi paket={paket} />
         {b.musteri && <Bolum bolum={b.musteri} />}
-        <MusteriKonumuBolumu veri={veri} />
+        <MusteriKonumuBolumu veri={veri} paket={paket} paketRef={paketRef} />
         {b.isletme && <Bolum bolum={b.isletme} />}
         {paket.urunler.length > 0 && <UrunListesi urunler={paket.urunler} />}
         {b.tutar && <Bolum bolum={b.tutar} />}

@@ -1,9 +1,9 @@
 // The count of unread courier chats behind the "Destek" badge. Process-wide: it outlives every
 // rebuild of the provider scope, so a rebuilt shell shows the last count at once, and one query
 // serves every badge. It is renewed for another tenant and for another (or no) signed-in account.
-import { collection, onSnapshot, query, veritabani, where, yetki, type Kullanici, type Sorgu } from '../../../platform';
+import { onSnapshot, yetki, type Kullanici, type Sorgu } from '../../../platform';
 import { aktifFirmaId } from '../../../core/firma/aktif_firma';
-import { firmaSuz } from '../../../core/firma/filtreler';
+import { KuryeSohbetDeposu } from '../../destek/data/kurye_sohbet_deposu';
 import { Yayin, type YayinAkisi } from '../../../core/akis/yayin';
 
 interface DestekAkisi {
@@ -22,7 +22,7 @@ function hesapKimligi(kullanici: Kullanici | null): string | null {
 }
 
 function okunmamisSohbetler(): Sorgu {
-  return firmaSuz(query(collection(veritabani, 'kuryeSohbetleri'), where('yonetimOkudu', '==', false)));
+  return KuryeSohbetDeposu.okunmamislarSorgusu();
 }
 
 function akisKur(hesap: string | null): DestekAkisi {

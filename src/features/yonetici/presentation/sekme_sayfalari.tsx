@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
+import { YoneticiDestekTab } from '../../destek/presentation/yonetici_destek_tab';
 import { CuzdanEkrani } from '../../finans/presentation/cuzdan_ekrani';
 import { YoneticiAyarlarTab } from './tabs/ayarlar/yonetici_ayarlar_tab';
+import { YoneticiIsletmelerTab } from './tabs/isletmeler/yonetici_isletmeler_tab';
+import { YoneticiKuryelerTab } from './tabs/kuryeler/yonetici_kuryeler_tab';
 import { YoneticiPaketlerTab } from './tabs/paketler/yonetici_paketler_tab';
 import { SekmeYerTutucu } from './tabs/yer_tutucu';
 
@@ -20,12 +23,12 @@ function yerTutucu(baslik: string): ComponentType {
 export const SEKME_SAYFALARI: Readonly<Record<SekmeAnahtari, ComponentType>> = {
   ozet: yerTutucu('Özet'),
   paketler: YoneticiPaketlerTab,
-  isletmeler: yerTutucu('İşletmeler'),
-  kuryeler: yerTutucu('Kuryeler'),
+  isletmeler: YoneticiIsletmelerTab,
+  kuryeler: YoneticiKuryelerTab,
   ekipler: yerTutucu('Ekipler'),
   cari: CuzdanEkrani,
   raporlar: yerTutucu('Raporlar'),
-  destek: yerTutucu('Destek'),
+  destek: YoneticiDestekTab,
   kiracilar: yerTutucu('Kiracılar'),
   ayarlar: YoneticiAyarlarTab,
 };

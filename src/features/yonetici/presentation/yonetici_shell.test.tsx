@@ -188,9 +188,9 @@ describe('the badges', () => {
     const paketler = () => within(gezinme()).getByRole('tab', { name: /Paketler/ });
     expect(paketler().querySelector('.MuiBadge-badge')).toBeNull();
     act(() => store.set(takilanIsSayisiProvider as PrimitiveAtom<number>, 12));
-    const rozet = paketler().querySelector('.MuiBadge-badge');
-    expect(rozet?.textContent).toBe('12');
-    expect(rozet?.className).toContain('MuiBadge-colorError');
+    // The tab bar may still be settling under load: the badge is looked up until it is drawn.
+    await waitFor(() => expect(paketler().querySelector('.MuiBadge-badge')?.textContent).toBe('12'));
+    expect(paketler().querySelector('.MuiBadge-badge')?.className).toContain('MuiBadge-colorError');
   });
 
   it('shows "1" on Destek for one unread courier chat, and renews the count after a sign-out', async () => {

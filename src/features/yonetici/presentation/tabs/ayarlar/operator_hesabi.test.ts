@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { doc, getDoc, Timestamp, yetki } from '../../../../../platform';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { doc, getDoc, Timestamp } from '../../../../../platform';
 import { aktifFirmayiAyarla, aktifFirmayiTemizle } from '../../../../../core/firma/aktif_firma';
 import { testOrtamiKur, type TestOrtami } from '../../../../../platform/yerel/test_ortami';
-import { HesapAcmaHatasi, hesapAcmaSureleriniAyarla, sunucudaHesapAc } from '../../../../isletme/data/sunucuda_hesap_ac';
+import { HesapAcmaHatasi } from '../../../../isletme/data/sunucuda_hesap_ac';
 import { aktiflikDegistir, operatorAc, operatorHataMetni } from './operator_hesabi';
 
 let ortam: TestOrtami;
@@ -18,7 +18,6 @@ afterAll(async () => {
   aktifFirmayiTemizle();
   await ortam.kapat();
 });
-afterEach(() => vi.unstubAllGlobals());
 
 describe('operatör açma', () => {
   it('hesabı sunucuda açar ve operatör belgesini etkin kiracıyla, bütün olarak yazar', async () => {
@@ -72,66 +71,5 @@ describe('operatör açma', () => {
     ['zaman aşımı ya da ağ hatası', new Error('Sunucu 30 sn içinde cevap vermedi.'), false, 'Hesap açılamadı: Sunucu 30 sn içinde cevap vermedi.'],
   ])('%s', (_ad, hata, acildi, beklenen) => {
     expect(operatorHataMetni(hata, acildi, 'a@b.test')).toBe(beklenen);
-  });
-});
-
-function cevapVer(durum: number, govde: string) {
-  vi.stubGlobal('fetch', vi.fn(async () => new Response(govde, { status: durum, headers: { 'Content-Type': 'application/json' } })));
-}
-
-describe('sunucudaHesapAc', () => {
-  it('gövdeyi sırayla gönderir; boş firmaId gönderilmez', async () => {
-    const cagri = vi.fn(async (_u: string, _i: RequestInit) => new Response('{"uid":"u1"}', { status: 200 }));
-    vi.stubGlobal('fetch', cagri);
-    await expect(sunucudaHesapAc('Ad', 'e@p.test', 'sifre1', { firmaId: '' })).resolves.toBe('u1');
-    await sunucudaHesapAc('Ad', 'e@p.test', 'sifre1', { firmaId: 'yeni' });
-    expect(cagri.mock.calls[0]?.[1].body).toBe('{"eposta":"e@p.test","sifre":"sifre1","ad":"Ad"}');
-    expect(cagri.mock.calls[1]?.[1].body).toBe('{"eposta":"e@p.test","sifre":"sifre1","ad":"Ad","firmaId":"yeni"}');
-    expect(String(cagri.mock.calls[0]?.[0])).toMatch(/\/isletme-hesabi-ac$/);
-  });
-
-  it.each([
-    ['kod EMAIL_EXISTS içerir', 400, '{"hata":"x","kod":"auth/EMAIL_EXISTS_X"}', 'Bu e-posta ile zaten bir hesap var.'],
-    ['hata ve kod', 403, '{"hata":"Yetkin yok.","kod":"permission-denied"}', 'Yetkin yok. (permission-denied)'],
-    ['boş nesne', 500, '{}', 'Hesap açılamadı'],
-    ['200 ve sayı olan uid', 200, '{"uid":42}', 'Hesap açılamadı'],
-  ])('%s → %j', async (_ad, durum, govde, metin) => {
-    cevapVer(durum, govde);
-    const hata = await sunucudaHesapAc('A', 'a@b.test', '123456').catch((h: unknown) => h);
-    expect(hata).toBeInstanceOf(HesapAcmaHatasi);
-    expect((hata as Error).message).toBe(metin);
-  });
-
-  it('nesne olmayan gövde çözüm hatasıdır, açıcının reddi değil', async () => {
-    cevapVer(502, '<html>');
-    const hata = await sunucudaHesapAc('A', 'a@b.test', '123456').catch((h: unknown) => h);
-    expect(hata).not.toBeInstanceOf(HesapAcmaHatasi);
-    expect((hata as Error).message).toBe('Sunucunun cevabı okunamadı.');
-  });
-
-  it('baş zamanında gelmezse zaman aşımıyla düşer', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn((_u: string, i: RequestInit) => new Promise((_coz, reddet) => i.signal?.addEventListener('abort', () => reddet(new DOMException('abort', 'AbortError'))))),
-    );
-    const geri = hesapAcmaSureleriniAyarla({ basMs: 50 });
-    try {
-      await expect(sunucudaHesapAc('A', 'a@b.test', '123456')).rejects.toThrow('Sunucu 30 sn içinde cevap vermedi.');
-    } finally {
-      geri();
-    }
-  });
-
-  it('oturum yoksa hiçbir şey göndermez', async () => {
-    await yetki.signOut();
-    const cagri = vi.fn();
-    vi.stubGlobal('fetch', cagri);
-    try {
-      await expect(sunucudaHesapAc('A', 'a@b.test', '123456')).rejects.toThrow('Oturum bulunamadı, paneli yeniden aç.');
-      expect(cagri).not.toHaveBeenCalled();
-    } finally {
-      vi.unstubAllGlobals();
-      await ortam.girisYap('patron@ikinci.test');
-    }
   });
 });

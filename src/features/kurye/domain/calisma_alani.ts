@@ -1,5 +1,6 @@
-// A courier's work area or a business's delivery area, as far as the records decode it. The area
-// editor and the sample points belong with the map work and build on this record.
+// A courier's work area or a business's delivery area: stored as a map in the courier document
+// (`calismaAlani`) and in the business's shop map (`magaza.teslimatAlani`). The platform's server
+// reads the same map and ignores an area that is not valid.
 import { duzHaritaMi } from '../../../core/kayit';
 
 export class AlanTipi {
@@ -18,7 +19,14 @@ export class AlanTipi {
   }
 }
 
+/** One polygon vertex, WGS84 degrees. */
 export interface AlanNoktasi {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+/** A point spread over an area, which the district lookup asks about. */
+export interface OrnekNokta {
   readonly lat: number;
   readonly lng: number;
 }
@@ -27,12 +35,16 @@ function sayiMi(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v);
 }
 
-/** A vertex when the value is a map with numeric `lat` and `lng`; otherwise none. */
-export function alanNoktasiOku(deger: unknown): AlanNoktasi | null {
-  if (!duzHaritaMi(deger)) return null;
-  const { lat, lng } = deger;
-  return sayiMi(lat) && sayiMi(lng) ? { lat, lng } : null;
-}
+export const AlanNoktasi = {
+  /** A vertex when the value is a map with numeric `lat` and `lng`; otherwise none. */
+  fromMap(deger: unknown): AlanNoktasi | null {
+    if (!duzHaritaMi(deger)) return null;
+    const { lat, lng } = deger;
+    return sayiMi(lat) && sayiMi(lng) ? { lat, lng } : null;
+  },
+};
+
+const KM_DERECE = 111;
 
 export class CalismaAlani {
   /** No drawn area: only the chosen neighbourhoods count. */
@@ -50,7 +62,7 @@ export class CalismaAlani {
   static fromMap(deger: unknown): CalismaAlani {
     if (!duzHaritaMi(deger)) return CalismaAlani.bos;
     const noktalar = Array.isArray(deger['noktalar'])
-      ? deger['noktalar'].map(alanNoktasiOku).filter((n): n is AlanNoktasi => n !== null)
+      ? deger['noktalar'].map(AlanNoktasi.fromMap).filter((n): n is AlanNoktasi => n !== null)
       : [];
     const sayi = (anahtar: string) => {
       const v = deger[anahtar];
@@ -83,5 +95,40 @@ export class CalismaAlani {
     }
     if (this.tip === AlanTipi.poligon) return this.noktalar.length >= 3;
     return false;
+  }
+
+  /**
+   * Up to five points spread over the area, empty when it is not valid: the centre and four points
+   * at 60 % of the radius for a circle, the centroid and four inner points for a polygon.
+   */
+  get ornekNoktalar(): OrnekNokta[] {
+    if (!this.gecerli) return [];
+    if (this.tip === AlanTipi.daire) {
+      const lat = this.merkezLat as number;
+      const lng = this.merkezLng as number;
+      const d = 0.6 * (this.yaricapKm as number);
+      // Longitude degrees shrink towards the poles; the floor keeps the step finite there.
+      const c = Math.min(1, Math.max(0.01, Math.abs(Math.cos((lat * Math.PI) / 180))));
+      const k = KM_DERECE * c;
+      return [
+        { lat, lng },
+        { lat: lat + d / KM_DERECE, lng },
+        { lat: lat - d / KM_DERECE, lng },
+        { lat, lng: lng + d / k },
+        { lat, lng: lng - d / k },
+      ];
+    }
+    const n = this.noktalar.length;
+    const merkez = {
+      lat: this.noktalar.reduce((t, p) => t + p.lat, 0) / n,
+      lng: this.noktalar.reduce((t, p) => t + p.lng, 0) / n,
+    };
+    return [
+      merkez,
+      ...this.noktalar.slice(0, 4).map((p) => ({
+        lat: merkez.lat + 0.55 * (p.lat - merkez.lat),
+        lng: merkez.lng + 0.55 * (p.lng - merkez.lng),
+      })),
+    ];
   }
 }
