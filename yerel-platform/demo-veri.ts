@@ -1,6 +1,7 @@
 // The demo data set: two tenants with couriers, businesses in Istanbul, a busy evening of packages
 // and orders (demo-paketler.ts), and courier positions. Deterministic for a seed; only the times follow the clock.
 import { Timestamp, type BelgeVerisi } from '../tel-sozlesmesi/deger';
+import { demoDefteriUret } from './demo-defter';
 import { ACIK_PLAN, paketleriUret, type DemoIlce, type DemoIsletme, type DemoKurye, type PaketUretici } from './demo-paketler';
 import { rosterUret } from './demo-kuryeler';
 import { demoKiracilariUret } from './demo-kiracilar';
@@ -319,5 +320,6 @@ export function demoVerisiUret(yoneticiler: DemoYoneticisi[], simdi: number, toh
   kiraciUret(u, 'ikinci', 'İkinci Kurye', ikinciPatron.uid, { kurye: 4, isletme: 3, paketPlani: ACIK_PLAN.filter((_, i) => i % 7 === 0), siparis: 2, rosterKurye: 0 }, cikti);
   cikti.belgeler.push(...demoTalepleriUret(cikti.belgeler, simdi));
   cikti.belgeler.push(...demoSohbetleriUret(cikti.belgeler, simdi));
+  cikti.belgeler.push(...demoDefteriUret(cikti.belgeler, simdi, tohumluRastgele(tohum + 1)));
   return cikti;
 }

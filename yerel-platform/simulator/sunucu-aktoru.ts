@@ -4,6 +4,7 @@
 import { AlanDonusumu, haritaKodla, type BelgeVerisi } from '../../tel-sozlesmesi/deger';
 import type { TelYazim } from '../../tel-sozlesmesi/protokol';
 import { kuryeSec, maksAktifPaket } from '../ata-secim';
+import { teslimatiDeftereYaz } from '../defter-sunucu';
 import type { DepoBelgesi, DepoIslemi } from '../depo/tipler';
 import { siparistenPaket } from './paket-bicimi';
 import { alanlar, DAKIKA, havuzaGirisi, isletmeYolu, kiraciKuryeleri, metin, ms, sonKimlik, type KiraciIsleri, type Ortam } from './ortak';
@@ -143,7 +144,9 @@ export class SunucuAktoru {
       const degisen: BelgeVerisi = { durum: 'teslim_edildi', teslimTarihi: t, odemeToplandi: true, guncellenmeTarihi: t };
       if (!(p.yolaCikmaZamani ?? null)) degisen.yolaCikmaZamani = new Date(Math.min(zaman, yolaCikma));
       if (!(p.hazirZamani ?? null)) degisen.hazirZamani = degisen.yolaCikmaZamani ?? p.yolaCikmaZamani;
+      const defter = teslimatiDeftereYaz(tx, yol, p, zaman);
       tx.yaz(paketGuncelle(yol, degisen));
+      for (const y of defter) tx.yaz(y);
       const azalt = sayaciAzaltYazimi(kuryeId, kurye);
       if (azalt) tx.yaz(azalt);
       // The courier app marks its courier free again when the hands are empty.

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { YoneticiDestekTab } from '../../destek/presentation/yonetici_destek_tab';
+import { CuzdanEkrani } from '../../finans/presentation/cuzdan_ekrani';
 import { YoneticiAyarlarTab } from './tabs/ayarlar/yonetici_ayarlar_tab';
 import { YoneticiIsletmelerTab } from './tabs/isletmeler/yonetici_isletmeler_tab';
 import { YoneticiKuryelerTab } from './tabs/kuryeler/yonetici_kuryeler_tab';
@@ -26,7 +27,7 @@ export const SEKME_SAYFALARI: Readonly<Record<SekmeAnahtari, ComponentType>> = {
   isletmeler: YoneticiIsletmelerTab,
   kuryeler: YoneticiKuryelerTab,
   ekipler: yerTutucu('Ekipler'),
-  cari: yerTutucu('Cari'),
+  cari: CuzdanEkrani,
   raporlar: yerTutucu('Raporlar'),
   destek: YoneticiDestekTab,
   kiracilar: YoneticiKiracilarTab,

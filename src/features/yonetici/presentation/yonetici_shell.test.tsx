@@ -95,9 +95,9 @@ describe('the shell layout by window width', () => {
     expect(etiketler()).toEqual(['Özet', 'Paketler', 'İşletmeler', 'Kuryeler', 'Ekipler', 'Cari', 'Raporlar', 'Destek', 'Ayarlar']);
     expect(screen.getByText('Patron')).toBeTruthy();
     expect(sayfaBasligi()).toBe('Özet');
-    await userEvent.click(within(gezinme()).getByRole('tab', { name: 'Cari' }));
-    expect(sayfaBasligi()).toBe('Cari');
-    expect(within(gezinme()).getByRole('tab', { name: 'Cari' }).getAttribute('aria-selected')).toBe('true');
+    await userEvent.click(within(gezinme()).getByRole('tab', { name: 'Raporlar' }));
+    expect(sayfaBasligi()).toBe('Raporlar');
+    expect(within(gezinme()).getByRole('tab', { name: 'Raporlar' }).getAttribute('aria-selected')).toBe('true');
     expect(screen.getByText('Bu bölüm hazırlanıyor.')).toBeTruthy();
   });
 });
@@ -116,7 +116,7 @@ describe('the phone layout', () => {
     const uzunluk = window.history.length;
     await userEvent.click(cubukDugmesi('Daha Fazla'));
     await userEvent.click(within(await screen.findByRole('presentation')).getByRole('button', { name: 'Cari' }));
-    await waitFor(() => expect(sayfaBasligi()).toBe('Cari'));
+    await waitFor(() => expect(sayfaBasligi()).toBe('Finans'));
     expect(cubukDugmesi('Cari').classList.contains('Mui-selected')).toBe(true);
     expect(within(gezinme()).queryByText('Daha Fazla')).toBeNull();
     // One entry of the shell's own, the sheet's entry gone.

@@ -17,8 +17,22 @@ export function useGosteriliyor(): { readonly current: boolean } {
   return gosteriliyor;
 }
 
-/** A dialog of fields with "Vazgeç" and one action that submits them (also by the Enter key). */
-export function FormDiyalogu({ baslik, dugme, gonder, vazgec, children }: { baslik: string; dugme: string; gonder: () => void; vazgec: () => void; children: ReactNode }) {
+/** A dialog of fields with "Vazgeç" and one action that submits them (also by the Enter key); red when `tehlikeli`. */
+export function FormDiyalogu({
+  baslik,
+  dugme,
+  gonder,
+  vazgec,
+  tehlikeli = false,
+  children,
+}: {
+  baslik: string;
+  dugme: string;
+  gonder: () => void;
+  vazgec: () => void;
+  tehlikeli?: boolean;
+  children: ReactNode;
+}) {
   return (
     <Box
       component="form"
@@ -35,7 +49,7 @@ export function FormDiyalogu({ baslik, dugme, gonder, vazgec, children }: { basl
       </DialogContent>
       <DialogActions>
         <Button onClick={vazgec}>Vazgeç</Button>
-        <Button type="submit" variant="contained">
+        <Button type="submit" variant="contained" color={tehlikeli ? 'error' : 'primary'}>
           {dugme}
         </Button>
       </DialogActions>
