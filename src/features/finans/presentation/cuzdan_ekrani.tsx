@@ -25,7 +25,7 @@ import { acikSayisi, CariOzet, CariTaraf, dokumListesi } from '../domain/cari';
 import { tlOnde } from '../domain/cari_gorunum';
 import { cariDefterAc } from './cari_defter_ekrani';
 import { cariTarafAc, YESIL } from './cari_taraf_ekrani';
-import { ekstreAc, faturaAc, FaturaKarti } from './fatura_yeri';
+import { ekstreAc, faturaAc } from './fatura_yeri';
 import { FinansSayfasi, OrtaHata, OrtaYukleniyor } from './finans_sayfasi';
 import { NakitKarti } from './nakit_karti';
 import { SonHareketler } from './son_hareketler_karti';
@@ -175,7 +175,6 @@ function Icerik({ ozetler }: { ozetler: readonly CariOzet[] }) {
         <HizliIslem etiket="Ekstre" ikon={<RequestQuote />} tikla={ekstreAc} />
         <HizliIslem etiket="Fatura" ikon={<ReceiptLong />} tikla={faturaAc} />
       </Box>
-      <FaturaKarti />
       <Baslik>Alacaklar</Baslik>
       <AlacakKarti
         baslik="İşletmelerden"
