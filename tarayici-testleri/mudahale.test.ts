@@ -51,7 +51,8 @@ describe('interventions from the board', () => {
         durum: 'atandi',
         kuryeId: ilk.id,
         kuryeAdi: ilk.ad,
-        olusturulmaTarihi: Timestamp.fromMillis(Date.now() - 5 * 60_000),
+        // Created today even just after midnight, so the cancelled package stays in today's list.
+        olusturulmaTarihi: Timestamp.fromMillis(Math.max(new Date().setHours(0, 0, 0, 0), Date.now() - 5 * 60_000)),
         guncellenmeTarihi: Timestamp.now(),
       },
     });
