@@ -199,22 +199,6 @@ export function paketleriUret(
   const kuryeYukleri = new Map<string, number>();
   const calisan = kuryeler.filter((k) => k.mesaide && !k.molada);
   const once = (dk: number) => Timestamp.fromMillis(u.simdi - Math.round(dk * 60_000));
-  const gunBasi = new Date(u.simdi);
-  gunBasi.setHours(0, 0, 0, 0);
-  const gunDk = (u.simdi - gunBasi.getTime()) / 60_000;
-  // The board counts today's deliveries by creation day: early in the day the open evening is
-  // squeezed after midnight too, so what the demo delivers next still counts as today's.
-  const enYasli = Math.max(1, ...plan.map((s) => s.yas));
-  const sikistir = Math.min(1, (gunDk * 0.9) / enYasli);
-  const olcekle = (s: Senaryo): Senaryo =>
-    sikistir === 1
-      ? s
-      : {
-          ...s,
-          yas: s.yas * sikistir,
-          ...(s.guncelleme !== undefined ? { guncelleme: s.guncelleme * sikistir } : {}),
-          ...(s.yol !== undefined ? { yol: s.yol * sikistir } : {}),
-        };
   let sira = 0;
   const siradaki = (): DemoKurye | null => {
     for (let deneme = 0; deneme < calisan.length; deneme++) {
@@ -252,8 +236,7 @@ export function paketleriUret(
     return `isletmeler/${b.id}/paketler/sp-${siparisId}`;
   };
 
-  for (const [i, plandaki] of plan.entries()) {
-    const s = olcekle(plandaki);
+  for (const [i, s] of plan.entries()) {
     const b = isletmeler[i % isletmeler.length] as DemoIsletme;
     const veri = ortak(b, musteri(u), s.yas);
     let durum: Durum = s.durum;
@@ -288,6 +271,9 @@ export function paketleriUret(
   }
 
   // Today's delivered and cancelled packages, all created after local midnight.
+  const gunBasi = new Date(u.simdi);
+  gunBasi.setHours(0, 0, 0, 0);
+  const gunDk = (u.simdi - gunBasi.getTime()) / 60_000;
   // A fixed count keeps the data the same for a seed; early in the day they crowd after midnight.
   const kapaliSayisi = Math.round(plan.length * 0.35);
   for (let i = 0; i < kapaliSayisi; i++) {

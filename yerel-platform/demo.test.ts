@@ -218,28 +218,6 @@ describe('demo akşamı', () => {
   });
 });
 
-describe('gece yarısından hemen sonra yüklenen demo akşamı', () => {
-  it('akşamın bütün paketlerini bugüne koyar, aynı durumlarla; yol ve güncelleme oluşturmadan önce değildir', () => {
-    const yoneticiler = DEMO_HESAPLARI.map((h, i) => ({ ...h, uid: `u${i}` }));
-    const bugunku = (simdi: Date) => {
-      const gunBasi = new Date(simdi);
-      gunBasi.setHours(0, 0, 0, 0);
-      return demoVerisiUret(yoneticiler, simdi.getTime())
-        .belgeler.filter(([y, v]) => v.firmaId === 'razeroradi' && y.includes('/paketler/'))
-        .map(([y, v]) => Paket.fromVeri(y.split('/').at(-1) as string, v))
-        .filter((p) => (p.olusturulmaTarihi?.getTime() ?? 0) >= gunBasi.getTime());
-    };
-    const durumlar = (l: Paket[]) => l.map((p) => p.durum.kod).sort();
-    const aksam = bugunku(new Date(2025, 4, 21, 20, 30));
-    const gece = bugunku(new Date(2025, 4, 22, 0, 10));
-    expect(durumlar(gece)).toEqual(durumlar(aksam));
-    for (const p of gece) {
-      const olusturma = p.olusturulmaTarihi?.getTime() ?? 0;
-      for (const t of [p.guncellenmeTarihi, p.yolaCikmaZamani]) if (t) expect(t.getTime()).toBeGreaterThanOrEqual(olusturma);
-    }
-  });
-});
-
 describe('demo kurye kadrosu', () => {
   it('şehrin ilçelerine dağılır; arşivliler ve iki ekip var, haftanın teslimleri puanlarıyla panelin kayıtlarıyla okunur', () => {
     const simdi = new Date(2025, 4, 21, 20, 30);
