@@ -38,7 +38,9 @@ describe('the live demo', () => {
   });
 
   it('shows a new pending order and a package moving on, with nobody touching the board', async () => {
-    const { sayfa, engellenenler } = await pencereAc(tarayici, 1280);
+    // The board counts today's deliveries by creation day. In the first hours after midnight the
+    // seeded evening was created yesterday, so the browser looks from a zone where it is still evening.
+    const { sayfa, engellenenler } = await pencereAc(tarayici, 1280, 800, new Date().getHours() < 3 ? 'America/New_York' : undefined);
     await formlaGir(sayfa, platform.adres, 'patron@razeroradi.test');
     await gezinme(sayfa).getByText('Paketler', { exact: true }).click();
     await sayfa.getByRole('heading', { name: 'Paketler' }).waitFor();

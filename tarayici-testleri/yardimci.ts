@@ -70,8 +70,12 @@ export interface Pencere {
   engellenenler: string[];
 }
 
-export async function pencereAc(tarayici: Browser, genislik: number, yukseklik = 800): Promise<Pencere> {
-  const baglam = await tarayici.newContext({ viewport: { width: genislik, height: yukseklik }, locale: 'tr-TR' });
+export async function pencereAc(tarayici: Browser, genislik: number, yukseklik = 800, saatDilimi?: string): Promise<Pencere> {
+  const baglam = await tarayici.newContext({
+    viewport: { width: genislik, height: yukseklik },
+    locale: 'tr-TR',
+    ...(saatDilimi ? { timezoneId: saatDilimi } : {}),
+  });
   const engellenenler: string[] = [];
   await baglam.route('**/*', async (rota) => {
     const adres = rota.request().url();
