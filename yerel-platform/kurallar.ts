@@ -5,6 +5,7 @@ import type { TelSorgu } from '../tel-sozlesmesi/protokol';
 import { kiraciAt, type KiraciOkuyucu } from './depo/kiraci';
 import { ustBelgeYolu } from './yollar';
 import { isletmeFirmasiKorunurMu } from './isletme-kurallari';
+import { entegrasyonYazimiSerbestMi } from './entegrasyon-kurallari';
 import { yoneticiYazimiSerbestMi } from './yonetici-kurallari';
 import { sohbetOkunurMu, sohbetYazilirMi } from './sohbet-kurallari';
 import type { Okuyucu, Yetki } from './yetki-tipleri';
@@ -158,6 +159,7 @@ export function yazimSerbestMi(yetki: Yetki | null, yol: string, once: BelgeVeri
   }
   if (!kiraciVerisiMi(ust)) return false;
   if (!isletmeFirmasiKorunurMu(yol, once, sonra)) return false;
+  if (!entegrasyonYazimiSerbestMi(yol, once, sonra)) return false;
   const sohbet = sohbetYazilirMi(yetki, yol, once, sonra, g);
   if (sohbet !== null) return sohbet;
   if (yetki.platformSahibi) return true;
