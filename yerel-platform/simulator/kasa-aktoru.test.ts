@@ -52,13 +52,13 @@ describe('kasa sistemleri', () => {
     sira.push(0.1, 0.1, 0);
     await k.siparisGonder('f1');
     expect(siparisSayisi('a1') + siparisSayisi('a2')).toBe(1);
-    sira.push(0.1, 0.8, 0);
+    sira.push(0.1, 0.75, 0);
     await k.siparisGonder('f1');
     expect(siparisSayisi('a1') + siparisSayisi('a2')).toBe(2);
     expect(siparisSayisi('a2')).toBeGreaterThanOrEqual(1);
     sira.push(0.1, 0.95, 0);
     await k.siparisGonder('f1');
-    expect(platform.depo.oku('eslenmemisKodlar/KV-SUBE-0042')?.veri).toMatchObject({ firmaId: 'f1', adet: 1 });
+    expect(platform.depo.oku('eslenmemisKodlar/KV-F1-0042')?.veri).toMatchObject({ firmaId: 'f1', adet: 1 });
     expect(siparisSayisi('a3') + siparisSayisi('a4') + siparisSayisi('a0')).toBe(0);
     expect(gunluk.join('\n')).not.toMatch(/[0-9a-f]{32}/);
   });

@@ -12,8 +12,11 @@ import type { Ortam } from './ortak';
 
 /** Share of a tenant's orders that come through the intake rather than the business app. */
 const KASADAN = 0.35;
-/** Codes an outside integration sends that no business of the demo holds. */
-const BILINMEYEN_KODLAR = ['KV-SUBE-0042', 'KV-SUBE-0107', 'KV-MERKEZ-77'];
+/** Codes an outside integration sends that no business of the tenant holds (one record per code, so each tenant has its own). */
+const bilinmeyenKodlar = (firmaId: string) => {
+  const f = firmaId.toUpperCase().replace(/[^A-Z0-9]/g, '').slice(0, 20);
+  return [`KV-${f}-0042`, `KV-${f}-0107`, `KV-${f}-MERKEZ`];
+};
 
 const hex = () => randomBytes(16).toString('hex');
 
@@ -83,8 +86,8 @@ export class KasaAktoru {
       return this.gonder(`saglayici=${encodeURIComponent(saglayici)}&isletme=${encodeURIComponent(id)}`, String(e.anahtar), govde(b));
     }
     if (typeof disAnahtar !== 'string') return null;
-    const b = secim < 0.9 ? sec(kodlu) : undefined;
-    const kod = b ? String(entegrasyonu(b)?.kovranaKodu) : (sec(BILINMEYEN_KODLAR) as string);
+    const b = secim < 0.8 ? sec(kodlu) : undefined;
+    const kod = b ? String(entegrasyonu(b)?.kovranaKodu) : (sec(bilinmeyenKodlar(firmaId)) as string);
     return this.gonder(`saglayici=${DIS_SAGLAYICI}&firma=${encodeURIComponent(firmaId)}&kod=${encodeURIComponent(kod)}`, disAnahtar, govde(b));
   }
 
