@@ -1,27 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import type { BelgeVerisi } from '../tel-sozlesmesi/deger';
 import type { YerelPlatform } from '../yerel-platform/sunucu';
 import { DIS_ANAHTAR_KOLEKSIYONU } from '../yerel-platform/siparis-girisi';
 import { belgeleriYaz } from '../yerel-platform/test-ortami';
+import { isletmelereGit, panelden } from './isletme-adimlari';
 import { DEMO_SIFRESI, formlaGir, gezinme, pencereAc, platformAc, tarayiciAc } from './yardimci';
 
 const snack = (sayfa: Page, metin: string | RegExp) => sayfa.locator('.notistack-MuiContent').filter({ hasText: metin });
-const satir = (sayfa: Page, ad: string) => sayfa.locator('[data-isletme-satiri]').filter({ has: sayfa.locator('[data-isletme-adi]', { hasText: ad }) });
-const panel = (s: Locator) => s.locator('[data-islem-paneli]');
-
-async function isletmelereGit(sayfa: Page, telefon: boolean): Promise<void> {
-  await gezinme(sayfa).waitFor();
-  if (telefon) await gezinme(sayfa).getByRole('button', { name: 'İşletmeler' }).click();
-  else await gezinme(sayfa).getByRole('tab', { name: 'İşletmeler' }).click();
-  await sayfa.locator('[data-isletme-satiri]').first().waitFor();
-}
-
-async function panelden(sayfa: Page, ad: string, dugme: string): Promise<void> {
-  const s = satir(sayfa, ad);
-  if ((await panel(s).count()) === 0) await s.getByRole('button', { name: 'İşlemleri aç' }).click();
-  await panel(s).getByRole('button', { name: dugme, exact: true }).click();
-}
 
 /** An open business of the tenant, by its document. */
 function acikIsletme(platform: YerelPlatform, firmaId: string, sira = 0): { id: string; ad: string } {

@@ -118,6 +118,16 @@ function govdeOku(istek: FastifyRequest): GelenSiparis {
   return siparisAlanlari(govdeAlanlari(String(istek.headers['content-type'] ?? ''), metin));
 }
 
+/** The body, or the refusal it earns; the key may be inside it, so the key is tested first either way. */
+function govdeDene(istek: FastifyRequest): [GelenSiparis | null, Red | null] {
+  try {
+    return [govdeOku(istek), null];
+  } catch (h) {
+    if (!(h instanceof GovdeHatasi)) throw h;
+    return [null, new Red(400, h.message)];
+  }
+}
+
 function verilenAnahtar(istek: FastifyRequest, sorgu: Record<string, unknown>, s: GelenSiparis | null): string | null {
   return tekMetin(istek.headers[BASLIK]) ?? tekMetin(sorgu.anahtar) ?? s?.anahtar ?? null;
 }
@@ -130,14 +140,7 @@ function isletmeSiparisi(b: ApiBaglami, istek: FastifyRequest, sorgu: Record<str
   const belge = b.depo.oku(yol);
   if (!belge) throw new Red(404, 'İşletme bulunamadı.');
   try {
-    let s: GelenSiparis | null = null;
-    let govdeHatasi: Red | null = null;
-    try {
-      s = govdeOku(istek);
-    } catch (h) {
-      if (!(h instanceof GovdeHatasi)) throw h;
-      govdeHatasi = new Red(400, h.message);
-    }
+    const [s, govdeHatasi] = govdeDene(istek);
     const e = harita(belge.veri.entegrasyon);
     if (!anahtarEsitMi(verilenAnahtar(istek, sorgu, s), e.anahtar)) throw new Red(401, 'API anahtarı eksik veya yanlış.');
     if (e.bagliMi !== true) throw new Red(403, 'Entegrasyon bağlı değil.');
@@ -153,14 +156,7 @@ function isletmeSiparisi(b: ApiBaglami, istek: FastifyRequest, sorgu: Record<str
 function disKodluSiparis(b: ApiBaglami, istek: FastifyRequest, sorgu: Record<string, unknown>): { siparisId: string } {
   const firmaId = tekMetin(sorgu.firma);
   if (firmaId === null || !KIMLIK.test(firmaId)) throw new Red(400, '"firma" eksik veya geçersiz.');
-  let s: GelenSiparis | null = null;
-  let govdeHatasi: Red | null = null;
-  try {
-    s = govdeOku(istek);
-  } catch (h) {
-    if (!(h instanceof GovdeHatasi)) throw h;
-    govdeHatasi = new Red(400, h.message);
-  }
+  const [s, govdeHatasi] = govdeDene(istek);
   const kayit = b.depo.oku(`${DIS_ANAHTAR_KOLEKSIYONU}/${firmaId}`);
   if (!anahtarEsitMi(verilenAnahtar(istek, sorgu, s), kayit?.veri[DIS_SAGLAYICI])) throw new Red(401, 'API anahtarı eksik veya yanlış.');
   if (govdeHatasi || !s) throw govdeHatasi ?? new Red(400, 'Gövde okunamadı.');

@@ -3,20 +3,9 @@
 import { sayiCoz, yuvarlaMetin } from '../../../core/metin';
 import { Siparis, SiparisDurumu, SiparisKaynagi } from '../../siparis/domain/siparis';
 
-export const ODEME_TIPLERI = [
-  'Nakit',
-  'Kredi Kartı',
-  'Banka Transferi',
-  'Online (Ön Ödeme)',
-  'Yemek Kartı',
-  'Multinet',
-  'Sodexo',
-  'Edenred',
-  'Metropol',
-  'SetCard',
-  'TokenFlex',
-  'Diğer',
-] as const;
+/** The manual order offers the payment types every order dialog offers. */
+export { ODEME_TIPLERI } from '../../paket/domain/mudahale_kurallari';
+
 
 /** The amount's message under the field, or null when it is valid. */
 export function tutarHatasi(metin: string): string | null {

@@ -18,7 +18,22 @@ export function useGosteriliyor(): { readonly current: boolean } {
 }
 
 /** A dialog of fields with "Vazgeç" and one action that submits them (also by the Enter key). */
-export function FormDiyalogu({ baslik, dugme, gonder, vazgec, children }: { baslik: string; dugme: string; gonder: () => void; vazgec: () => void; children: ReactNode }) {
+export function FormDiyalogu({
+  baslik,
+  dugme,
+  gonder,
+  vazgec,
+  children,
+  ikon,
+}: {
+  baslik: string;
+  dugme: string;
+  gonder: () => void;
+  vazgec: () => void;
+  children: ReactNode;
+  /** An icon before the action's label. */
+  ikon?: ReactNode;
+}) {
   return (
     <Box
       component="form"
@@ -35,7 +50,7 @@ export function FormDiyalogu({ baslik, dugme, gonder, vazgec, children }: { basl
       </DialogContent>
       <DialogActions>
         <Button onClick={vazgec}>Vazgeç</Button>
-        <Button type="submit" variant="contained">
+        <Button type="submit" variant="contained" startIcon={ikon} sx={ikon ? { minHeight: 48 } : undefined}>
           {dugme}
         </Button>
       </DialogActions>

@@ -122,10 +122,10 @@ function EslenmemisKodSatiri({ belge, isletmeler }: { belge: EslenmemisKod; isle
         <CircularProgress size={20} aria-label="İşleniyor" />
       ) : (
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <Button size="small" variant="contained" startIcon={<LinkOutlined />} onClick={() => void _isletmeyeBagla()}>
+          <Button size="small" variant="contained" startIcon={<LinkOutlined />} onClick={() => void _isletmeyeBagla()} sx={{ minHeight: 32, py: 0.25 }}>
             İşletmeye bağla
           </Button>
-          <Button size="small" startIcon={<Close />} onClick={() => void _yoksay()}>
+          <Button size="small" startIcon={<Close />} onClick={() => void _yoksay()} sx={{ minHeight: 32, py: 0.25 }}>
             Yoksay
           </Button>
         </Box>

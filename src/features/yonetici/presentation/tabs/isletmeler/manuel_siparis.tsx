@@ -5,9 +5,6 @@ import SendOutlined from '@mui/icons-material/SendOutlined';
 import WhereToVote from '@mui/icons-material/WhereToVote';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -25,7 +22,7 @@ import {
   type ManuelSiparisFormu,
 } from '../../../../isletme/domain/elle_siparis';
 import type { Isletme } from '../../../../isletme/domain/isletme';
-import { useGosteriliyor } from '../ayarlar/form_diyalogu';
+import { FormDiyalogu, useGosteriliyor } from '../ayarlar/form_diyalogu';
 import { _ref } from './isletme_eylemleri';
 
 const YESIL = 0xff2fbf71;
@@ -68,76 +65,57 @@ function ManuelSiparisDiyalogu({ isletme }: { isletme: Isletme }) {
   };
 
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        gonder();
-      }}
-      sx={{ display: 'contents' }}
-    >
-      <DialogTitle>{`Manuel Sipariş — ${isletme.gorunenAd}`}</DialogTitle>
-      <DialogContent>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1 }}>
-          <TextField
-            label="Müşteri adı *"
-            autoFocus
-            value={f.musteriAdi}
-            onChange={alan('musteriAdi')}
-            slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
-            error={hatalar.musteriAdi !== undefined}
-            helperText={hatalar.musteriAdi}
-          />
-          <TextField label="Telefon" type="tel" inputMode="tel" value={f.telefon} onChange={alan('telefon')} helperText="Kurye buradan arar" />
-          <TextField
-            label="Teslimat adresi *"
-            multiline
-            minRows={2}
-            maxRows={4}
-            value={f.adres}
-            onChange={alan('adres')}
-            slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
-            error={hatalar.adres !== undefined}
-            helperText={hatalar.adres ?? 'Kat/daire ve tarif de yazılabilir'}
-          />
-          <Box>
-            {f.konum ? (
-              <Button startIcon={<WhereToVote />} onClick={() => void konumSec()} sx={{ color: renk(YESIL), justifyContent: 'flex-start' }}>
-                Konum işaretlendi ✓ — değiştirmek için dokun
-              </Button>
-            ) : (
-              <Button startIcon={<AddLocationAltOutlined />} onClick={() => void konumSec()} sx={{ justifyContent: 'flex-start' }}>
-                Konumu haritada işaretle (isteğe bağlı)
-              </Button>
-            )}
-          </Box>
-          <TextField
-            label="Tutar *"
-            value={f.tutar}
-            onChange={alan('tutar')}
-            error={hatalar.tutar !== undefined}
-            helperText={hatalar.tutar}
-            slotProps={{ htmlInput: { inputMode: 'decimal' }, input: { endAdornment: <InputAdornment position="end">₺</InputAdornment> } }}
-          />
-          <TextField select fullWidth label="Ödeme tipi" value={f.odemeTipi} onChange={alan('odemeTipi')}>
-            {ODEME_TIPLERI.map((o) => (
-              <MenuItem key={o} value={o}>
-                {o}
-              </MenuItem>
-            ))}
-          </TextField>
-          <TextField label="Ürünler" multiline minRows={2} maxRows={4} value={f.urunler} onChange={alan('urunler')} helperText="Her satıra bir ürün — boş bırakılabilir" />
-          <TextField label="Sipariş notu" value={f.not} onChange={alan('not')} />
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => denetim.kapat()}>Vazgeç</Button>
-        <Button type="submit" variant="contained" startIcon={<SendOutlined />} sx={{ minHeight: 48 }}>
-          Siparişi Gönder
-        </Button>
-      </DialogActions>
-    </Box>
+    <FormDiyalogu baslik={`Manuel Sipariş — ${isletme.gorunenAd}`} dugme="Siparişi Gönder" ikon={<SendOutlined />} gonder={gonder} vazgec={() => denetim.kapat()}>
+      <TextField
+        label="Müşteri adı *"
+        autoFocus
+        value={f.musteriAdi}
+        onChange={alan('musteriAdi')}
+        slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+        error={hatalar.musteriAdi !== undefined}
+        helperText={hatalar.musteriAdi}
+      />
+      <TextField label="Telefon" type="tel" inputMode="tel" value={f.telefon} onChange={alan('telefon')} helperText="Kurye buradan arar" />
+      <TextField
+        label="Teslimat adresi *"
+        multiline
+        minRows={2}
+        maxRows={4}
+        value={f.adres}
+        onChange={alan('adres')}
+        slotProps={{ htmlInput: { autoCapitalize: 'sentences' } }}
+        error={hatalar.adres !== undefined}
+        helperText={hatalar.adres ?? 'Kat/daire ve tarif de yazılabilir'}
+      />
+      <Box>
+        {f.konum ? (
+          <Button startIcon={<WhereToVote />} onClick={() => void konumSec()} sx={{ color: renk(YESIL), justifyContent: 'flex-start' }}>
+            Konum işaretlendi ✓ — değiştirmek için dokun
+          </Button>
+        ) : (
+          <Button startIcon={<AddLocationAltOutlined />} onClick={() => void konumSec()} sx={{ justifyContent: 'flex-start' }}>
+            Konumu haritada işaretle (isteğe bağlı)
+          </Button>
+        )}
+      </Box>
+      <TextField
+        label="Tutar *"
+        value={f.tutar}
+        onChange={alan('tutar')}
+        error={hatalar.tutar !== undefined}
+        helperText={hatalar.tutar}
+        slotProps={{ htmlInput: { inputMode: 'decimal' }, input: { endAdornment: <InputAdornment position="end">₺</InputAdornment> } }}
+      />
+      <TextField select fullWidth label="Ödeme tipi" value={f.odemeTipi} onChange={alan('odemeTipi')}>
+        {ODEME_TIPLERI.map((o) => (
+          <MenuItem key={o} value={o}>
+            {o}
+          </MenuItem>
+        ))}
+      </TextField>
+      <TextField label="Ürünler" multiline minRows={2} maxRows={4} value={f.urunler} onChange={alan('urunler')} helperText="Her satıra bir ürün — boş bırakılabilir" />
+      <TextField label="Sipariş notu" value={f.not} onChange={alan('not')} />
+    </FormDiyalogu>
   );
 }
 
