@@ -122,7 +122,7 @@ function EslenmemisKodSatiri({ belge, isletmeler }: { belge: EslenmemisKod; isle
         <CircularProgress size={20} aria-label="İşleniyor" />
       ) : (
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <Button size="small" variant="contained" startIcon={<LinkOutlined />} onClick={() => void _isletmeyeBagla()} sx={{ minHeight: 32, py: 0.25 }}>
+          <Button size="small" variant="contained" startIcon={<LinkOutlined />} onClick={() => void _isletmeyeBagla()} sx={{ width: 'auto', minHeight: 32, py: 0.25, fontSize: 14, borderRadius: 2 }}>
             İşletmeye bağla
           </Button>
           <Button size="small" startIcon={<Close />} onClick={() => void _yoksay()} sx={{ minHeight: 32, py: 0.25 }}>

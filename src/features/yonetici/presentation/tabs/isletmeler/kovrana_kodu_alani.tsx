@@ -90,8 +90,8 @@ export function KovranaKoduAlani({ isletmeId, isletmeAdi, mevcutKod, belgeRef }:
         onChange={(e) => setMetin(e.target.value)}
         slotProps={{ htmlInput: { 'aria-label': 'Entegrasyon işletme kodu' } }}
       />
-      <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-        <Button variant="contained" startIcon={<LinkOutlined />} disabled={mesgul} onClick={() => void _kaydet()}>
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+        <Button variant="contained" startIcon={<LinkOutlined />} disabled={mesgul} onClick={() => void _kaydet()} sx={{ width: 'auto', flex: 1, minHeight: 44 }}>
           Bağla
         </Button>
         {mevcutKod !== '' && (
