@@ -2,27 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { YerelPlatform } from '../yerel-platform/sunucu';
 import { girisYap } from '../yerel-platform/test-istemcisi';
-import { DEMO_SIFRESI, formlaGir, gezinme, pencereAc, platformAc, tarayiciAc } from './yardimci';
+import { islemPaneli, isletmeSatiri, isletmelereGit, panelden } from './isletme-adimlari';
+import { DEMO_SIFRESI, formlaGir, pencereAc, platformAc, tarayiciAc } from './yardimci';
 
 const snack = (sayfa: Page, metin: string | RegExp) => sayfa.locator('.notistack-MuiContent').filter({ hasText: metin });
-const satir = (sayfa: Page, ad: string) => sayfa.locator('[data-isletme-satiri]').filter({ has: sayfa.locator('[data-isletme-adi]', { hasText: ad }) });
+const satir = isletmeSatiri;
 const rozet = (s: Locator) => s.locator('[data-durum-rozeti]').first();
-const panel = (s: Locator) => s.locator('[data-islem-paneli]');
-
-async function isletmelereGit(sayfa: Page, telefon: boolean): Promise<void> {
-  await gezinme(sayfa).waitFor();
-  if (telefon) await gezinme(sayfa).getByRole('button', { name: 'İşletmeler' }).click();
-  else await gezinme(sayfa).getByRole('tab', { name: 'İşletmeler' }).click();
-  await sayfa.getByRole('heading', { name: 'İşletmeler', exact: true }).waitFor();
-  await sayfa.locator('[data-isletme-satiri]').first().waitFor();
-}
-
-/** Opens a row's panel and clicks one of its buttons. */
-async function panelden(sayfa: Page, ad: string, dugme: string): Promise<void> {
-  const s = satir(sayfa, ad);
-  if ((await panel(s).count()) === 0) await s.getByRole('button', { name: 'İşlemleri aç' }).click();
-  await panel(s).getByRole('button', { name: dugme, exact: true }).click();
-}
+const panel = islemPaneli;
 
 describe('businesses tab in the browser', () => {
   let tarayici: Browser;

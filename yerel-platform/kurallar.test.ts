@@ -338,6 +338,10 @@ describe('yazımlar belgeyi yazanın kiracısında tutar', () => {
     ['kontör hareketi yazmak (yalnız sunucu)', 'sahip', [set('kontorHareketleri/h1', { firmaId: T, miktar: 5 })], 'permission-denied'],
     ['bilinmeyen koleksiyon', 'sahip', [set('gizli/x', { a: 1 })], 'permission-denied'],
     ['eski ortak ayarı yazmak', 'patron', [set('ayarlar/atama', { maksAktifPaket: 9 })], 'permission-denied'],
+    ['işletmeye sipariş girişinin son hata kaydını yazmak', 'patron', [set(`isletmeler/i-${T}`, { ad: 'X', firmaId: T, entegrasyon: { sonHataKodu: 401, sonHataSebebi: 'uydurma' } })], 'permission-denied'],
+    ['işletmenin anahtarını ve bağlantısını yazmak', 'patron', [set(`isletmeler/i-${T}`, { ad: 'X', firmaId: T, entegrasyon: { anahtar: 'a'.repeat(32), bagliMi: true } })], 'A'],
+    ['eşlenmemiş kod kaydı açmak (yalnız sunucu)', 'patron', [set('eslenmemisKodlar/UYDURMA-KOD', { firmaId: T, adet: 1 })], 'permission-denied'],
+    ['eşlenmemiş kod kaydını silmek', 'patron', [{ tur: 'sil', yol: 'eslenmemisKodlar/UYDURMA-KOD' }], 'A'],
   ];
   it.each(durumlar)('%s', async (_ad, rol, yazimlar, beklenen) => {
     tohumla();

@@ -7,6 +7,7 @@ import { firmaOkumaSerbestMi, firmaSorgusuSerbestMi, firmaYazimiSerbestMi } from
 import { ustBelgeYolu } from './yollar';
 import { isletmeFirmasiKorunurMu } from './isletme-kurallari';
 import { kuryeBelgesiYazimiSerbestMi } from './kurye-kurallari';
+import { entegrasyonYazimiSerbestMi } from './entegrasyon-kurallari';
 import { yoneticiYazimiSerbestMi } from './yonetici-kurallari';
 import { sohbetOkunurMu, sohbetYazilirMi } from './sohbet-kurallari';
 import type { Okuyucu, Yetki } from './yetki-tipleri';
@@ -163,6 +164,7 @@ export function yazimSerbestMi(yetki: Yetki | null, yol: string, once: BelgeVeri
   if (!kiraciVerisiMi(ust)) return false;
   if (!isletmeFirmasiKorunurMu(yol, once, sonra)) return false;
   if (kuryeBelgesiYazimiSerbestMi(yetki, yol, once, sonra, g.okuSonra) === false) return false;
+  if (!entegrasyonYazimiSerbestMi(yol, once, sonra)) return false;
   const sohbet = sohbetYazilirMi(yetki, yol, once, sonra, g);
   if (sohbet !== null) return sohbet;
   if (yetki.platformSahibi) return true;

@@ -129,7 +129,7 @@ export async function yerelPlatformuBaslat(verilen: Partial<YerelPlatformAyarlar
   // Only a store that holds the demo is played: never someone's own data.
   const simulator =
     ayar.demo && ayar.demoCanli && demoVerisiVar({ depo, hesaplar })
-      ? new DemoSimulatoru({ depo, saat: ayar.saat, hiz: ayar.demoHizi, firmalar: DEMO_FIRMALARI, gunluk: ayar.gunluk })
+      ? new DemoSimulatoru({ depo, saat: ayar.saat, hiz: ayar.demoHizi, firmalar: DEMO_FIRMALARI, gunluk: ayar.gunluk, apiAdresi: adres })
       : null;
   simulator?.baslat();
 

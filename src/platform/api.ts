@@ -55,7 +55,8 @@ export function apiAyarla(yeni: Partial<ApiAyarlari>): void {
   ayar = { ...ayar, ...yeni };
 }
 
-function tabanAdres(): string {
+/** The platform API's base address, without a trailing slash. */
+export function tabanAdres(): string {
   const taban = ayar.taban ?? (typeof location !== 'undefined' ? location.origin : null);
   if (!taban) throw new ApiHatasi('Platform adresi ayarlanmadı.', 'ag');
   return taban.replace(/\/+$/, '');

@@ -7,6 +7,7 @@
 import type { BelgeDeposu } from '../depo/tipler';
 import { tohumluRastgele } from '../demo-veri';
 import { IsletmeAktoru } from './isletme-aktoru';
+import { KasaAktoru } from './kasa-aktoru';
 import { KuryeAktoru } from './kurye-aktoru';
 import { DAKIKA, kiraciIsleri, type KiraciIsleri, type Ortam } from './ortak';
 import { SunucuAktoru } from './sunucu-aktoru';
@@ -24,6 +25,8 @@ export interface DemoSimulatoruAyari {
   /** The tenants whose evening is played; nobody else's documents are touched. */
   firmalar: readonly string[];
   gunluk: (satir: string) => void;
+  /** The platform's address, for the orders that point-of-sale systems post to it. */
+  apiAdresi?: string;
 }
 
 /** Simulated time between two looks at the open jobs. */
@@ -39,6 +42,7 @@ export class DemoSimulatoru {
   private readonly sunucu: SunucuAktoru;
   private readonly isletme: IsletmeAktoru;
   private readonly kurye: KuryeAktoru;
+  private readonly kasa: KasaAktoru;
   private sonHata = '';
   private readonly firmalar: ReadonlySet<string>;
 
@@ -55,6 +59,7 @@ export class DemoSimulatoru {
     this.sunucu = new SunucuAktoru(this.o);
     this.isletme = new IsletmeAktoru(this.o, this.sunucu);
     this.kurye = new KuryeAktoru(this.o, this.sunucu);
+    this.kasa = new KasaAktoru(this.o, a.apiAdresi ?? null, a.gunluk);
   }
 
   /** Catches up at once, then runs by the clock; tests call `zamanlayici.calistir` instead of `canli`. */
@@ -66,11 +71,12 @@ export class DemoSimulatoru {
     };
     z.sonra(0, tur);
     for (const firmaId of this.kiracilar()) {
+      this.kasa.hazirla(firmaId);
       const gel = (): void => {
         const { kapasite, ortalama } = this.kiraciTemposu(firmaId);
         const isler = kiraciIsleri(this.o.depo, firmaId);
         z.sonra(ortalama * Math.min(3, Math.max(0.3, -Math.log(1 - this.o.rastgele()))), gel);
-        if (isler.paketler.length + isler.siparisler.length < kapasite) this.isletme.siparisGelsin(firmaId);
+        if (isler.paketler.length + isler.siparisler.length < kapasite && !this.kasa.siparisGonder(firmaId)) this.isletme.siparisGelsin(firmaId);
       };
       // The first order comes soon, so a newcomer sees the board move.
       z.sonra(3_000 + this.o.rastgele() * 9_000, gel);

@@ -25,6 +25,7 @@ export function FormDiyalogu({
   vazgec,
   tehlikeli = false,
   children,
+  ikon,
 }: {
   baslik: string;
   dugme: string;
@@ -32,6 +33,8 @@ export function FormDiyalogu({
   vazgec: () => void;
   tehlikeli?: boolean;
   children: ReactNode;
+  /** An icon before the action's label. */
+  ikon?: ReactNode;
 }) {
   return (
     <Box
@@ -49,7 +52,7 @@ export function FormDiyalogu({
       </DialogContent>
       <DialogActions>
         <Button onClick={vazgec}>Vazgeç</Button>
-        <Button type="submit" variant="contained" color={tehlikeli ? 'error' : 'primary'}>
+        <Button type="submit" variant="contained" color={tehlikeli ? 'error' : 'primary'} startIcon={ikon} sx={ikon ? { minHeight: 48 } : undefined}>
           {dugme}
         </Button>
       </DialogActions>

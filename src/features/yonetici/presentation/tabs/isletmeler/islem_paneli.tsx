@@ -26,6 +26,8 @@ import { snackGoster } from '../../../../../core/ui';
 import { isletmePaketleriAc } from '../../../../paket/presentation/isletme_paketleri_sayfasi';
 import type { Isletme } from '../../../../isletme/domain/isletme';
 import { _arsivDegistir, _dondurAc, _kaliciSil, _sifreSifirla } from './isletme_eylemleri';
+import { _entegrasyonYonet } from './entegrasyon_diyalogu';
+import { _manuelSiparis } from './manuel_siparis';
 
 const VURGU = 0xffff6b2c;
 const AMBER = 0xfff5a623;
@@ -102,13 +104,13 @@ export function IslemPaneli({ isletme: i, genis, yapanAd, gosteriliyor }: IslemP
   const konumYok = i.konum === null;
 
   const gunluk: DugmeTanimi[] = [
-    { etiket: 'Manuel Sipariş', ikon: <AddShoppingCartOutlined />, dolu: true, devreDisi: i.donduruldu, eylem: hazirlaniyor },
+    { etiket: 'Manuel Sipariş', ikon: <AddShoppingCartOutlined />, dolu: true, devreDisi: i.donduruldu, eylem: () => void _manuelSiparis(i, gosteriliyor) },
     { etiket: 'Detay', ikon: <ReceiptLongOutlined />, eylem: hazirlaniyor },
     { etiket: 'Paketleri', ikon: <Inventory2Outlined />, eylem: () => void isletmePaketleriAc(i.id, i.gorunenAd, yapanAd) },
   ];
   const ayarlar: DugmeTanimi[] = [
     { etiket: i.ucretlendirme.bos ? 'Ücretlendirme' : 'Ücretlendirme ✓', ikon: <RequestQuoteOutlined />, dolu: true, eylem: hazirlaniyor },
-    { etiket: 'Entegrasyon', ikon: <LinkOutlined />, eylem: hazirlaniyor },
+    { etiket: 'Entegrasyon', ikon: <LinkOutlined />, eylem: () => void _entegrasyonYonet(i) },
     {
       etiket: atamaEtiketi,
       ikon: sabitSayisi > 0 ? <PersonPinCircleOutlined /> : <TuneOutlined />,

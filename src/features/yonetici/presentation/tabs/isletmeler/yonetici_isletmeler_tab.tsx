@@ -27,6 +27,7 @@ import { acikPaketlerProvider } from '../../../data/acik_isler';
 import { useGosteriliyor } from '../ayarlar/form_diyalogu';
 import { useKendiGenisligi } from '../paketler/kendi_genisligi';
 import { isletmeEkleDiyaloguAc } from './isletme_ekle_diyalogu';
+import { EslenmemisKodlarBandi } from './eslenmemis_kodlar_bandi';
 import { AVATAR_GENISLIGI, DUGME_GENISLIGI, IsletmeKarti, SUTUNLAR } from './isletme_satiri';
 
 function yapanAdi(rol: Loadable<Yonetici | null>): string {
@@ -138,6 +139,7 @@ function Liste({ hepsi, sayaclar, yapanAd, arsivGoster }: { hepsi: readonly Isle
 
   return (
     <Box ref={olcu} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }} data-genis={genis ? '1' : '0'}>
+      <EslenmemisKodlarBandi />
       <AramaVeSuzgec
         aramaMetni={aramaMetni}
         suzgec={suzgec}
