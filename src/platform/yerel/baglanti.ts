@@ -2,7 +2,7 @@
 // send, identifies the user first (every other message waits until the server has taken the
 // `kimlik`), reconnects with back-off after a drop and re-opens every listener on the new socket.
 import { DegerHatasi } from '../../../tel-sozlesmesi/deger';
-import { EN_BUYUK_MESAJ, type IstemciMesaji, type SunucuMesaji, type TelDegisiklik } from '../../../tel-sozlesmesi/protokol';
+import { anliklariDagit, EN_BUYUK_MESAJ, type IstemciMesaji, type SunucuMesaji, type TelDegisiklik } from '../../../tel-sozlesmesi/protokol';
 
 /** The part of a WebSocket this connection uses; the browser's and the `ws` package's both fit. */
 interface Soket {
@@ -293,12 +293,8 @@ export class Baglanti {
       this.kimlikAlindi();
       return;
     }
-    if (m.t === 'anliklar') {
-      if (!Array.isArray(m.nolar) || !Array.isArray(m.degisiklikler)) return;
-      // Each listener is looked up when its turn comes: an earlier one may have ended it.
-      for (const no of m.nolar) this.dinleyiciNo.get(no)?.olay({ t: 'anlik', no, ilk: false, degisiklikler: m.degisiklikler });
-      return;
-    }
+    // Each listener is looked up when its turn comes: an earlier one may have ended it.
+    if (anliklariDagit(m, (no, degisiklikler) => this.dinleyiciNo.get(no)?.olay({ t: 'anlik', no, ilk: false, degisiklikler }))) return;
     const b = this.gonderilenler.get(m.no);
     if (b) {
       this.gonderilenler.delete(m.no);
