@@ -39,6 +39,8 @@ interface Dinleyici {
   yap: MesajYapici;
   olay: (m: SunucuMesaji) => void;
   hata: (e: DegerHatasi) => void;
+  /** Each part of a first list sent in parts, as it arrives (the whole list follows with the last). */
+  parca: ((degisiklikler: readonly TelDegisiklik[]) => void) | undefined;
   no: number | null;
 }
 
@@ -122,8 +124,13 @@ export class Baglanti {
   }
 
   /** A stream of events for one request (dinle, konumDinle) that survives reconnects. */
-  dinle(yap: MesajYapici, olay: (m: SunucuMesaji) => void, hata: (e: DegerHatasi) => void): DinlemeKolu {
-    const d: Dinleyici = { yap, olay, hata, no: null };
+  dinle(
+    yap: MesajYapici,
+    olay: (m: SunucuMesaji) => void,
+    hata: (e: DegerHatasi) => void,
+    parca?: (degisiklikler: readonly TelDegisiklik[]) => void,
+  ): DinlemeKolu {
+    const d: Dinleyici = { yap, olay, hata, parca, no: null };
     this.dinleyiciler.add(d);
     if (this.durum === 'hazir') this.ac(d);
     else this.talep();
@@ -319,6 +326,7 @@ export class Baglanti {
       if (m.devami === true) {
         if (onceki) onceki.push(...m.degisiklikler);
         else this.parcalar.set(m.no, [...m.degisiklikler]);
+        d.parca?.(m.degisiklikler);
         return;
       }
       if (onceki) {
