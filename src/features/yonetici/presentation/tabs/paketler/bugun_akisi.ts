@@ -1,7 +1,7 @@
 // Today's packages for the board's finished-today counts: the one query the Packages tab owns.
 // Only the delivered and cancelled ones are asked for: the open ones reach the board from the
 // open-packages list, so reading them here again would only double the first snapshot.
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { collectionGroup, query, Timestamp, veritabani, where } from '../../../../../platform';
 import { firmaSuz } from '../../../../../core/firma/filtreler';
 import { acikPaketYap, PaketDurum, type AcikPaket } from '../../../../paket/domain/paket';
@@ -41,9 +41,8 @@ export function useBugunAkisi(firmaId: string, gunBasi: Date): CanliDurum<readon
   const gunMs = gunBasi.getTime();
 
   useEffect(() => {
-    // The tenant filter reads the active tenant, which `firmaId` follows. The finished jobs come
-    // after the open ones are on the board: their update is drawn in slices between other work.
-    return bugunAkisiniKur(new Date(gunMs), (durum) => startTransition(() => setSon({ anahtar, durum })));
+    // The tenant filter reads the active tenant, which `firmaId` follows.
+    return bugunAkisiniKur(new Date(gunMs), (durum) => setSon({ anahtar, durum }));
   }, [anahtar, gunMs]);
 
   return son?.anahtar === anahtar ? son.durum : YUKLENIYOR;
