@@ -100,9 +100,26 @@ export type SunucuMesaji =
    * `no` is the first of `nolar`.
    */
   | { t: 'anliklar'; no: number; nolar: number[]; ilk: false; degisiklikler: TelDegisiklik[] }
+  /**
+   * One commit's events for several listeners of one connection with changes of their own, in
+   * the order they happened: each group as one 'anliklar' (or 'anlik'). `no` is the first listener's.
+   */
+  | { t: 'anlikGruplari'; no: number; gruplar: { nolar: number[]; degisiklikler: TelDegisiklik[] }[] }
   | { t: 'konum'; no: number; deger: unknown }
   /** Ends the request; for a listener it is the last message. `kod` is a Firestore error code. */
   | { t: 'hata'; no: number; kod: string; mesaj: string };
+
+/**
+ * Hands each listener of a message for several ('anliklar', 'anlikGruplari') its own changes, in
+ * order; false for any other message. A malformed one hands over nothing.
+ */
+export function anliklariDagit(m: SunucuMesaji, ver: (no: number, degisiklikler: TelDegisiklik[]) => void): boolean {
+  const gruplar = m.t === 'anliklar' ? [m] : m.t === 'anlikGruplari' ? m.gruplar : null;
+  if (gruplar === null) return false;
+  if (!Array.isArray(gruplar) || !gruplar.every((g) => Array.isArray(g?.nolar) && Array.isArray(g.degisiklikler))) return true;
+  for (const g of gruplar) for (const no of g.nolar) ver(no, g.degisiklikler);
+  return true;
+}
 
 /** Largest message the local platform accepts, in bytes. */
 export const EN_BUYUK_MESAJ = 4 * 1024 * 1024;

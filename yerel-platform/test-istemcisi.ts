@@ -1,7 +1,7 @@
 // A small client of the local platform's protocol for its tests: raw WebSocket messages, answers
 // by request number, and the accounts endpoints over HTTP.
 import WebSocket from 'ws';
-import { HESAP_YOLLARI, type IstemciMesaji, type OturumYaniti, type SunucuMesaji } from '../tel-sozlesmesi/protokol';
+import { anliklariDagit, HESAP_YOLLARI, type IstemciMesaji, type OturumYaniti, type SunucuMesaji } from '../tel-sozlesmesi/protokol';
 
 type Istek = IstemciMesaji extends infer M ? (M extends { no: number } ? Omit<M, 'no'> : never) : never;
 
@@ -21,8 +21,8 @@ export class TestIstemcisi {
       const gelen = JSON.parse(String(veri)) as SunucuMesaji;
       this.gelenler.push(gelen);
       // One message for several listeners reaches each as its own event, as the panel's client reads it.
-      const mesajlar: SunucuMesaji[] =
-        gelen.t === 'anliklar' ? gelen.nolar.map((no) => ({ t: 'anlik', no, ilk: false, degisiklikler: gelen.degisiklikler })) : [gelen];
+      const mesajlar: SunucuMesaji[] = [];
+      if (!anliklariDagit(gelen, (no, degisiklikler) => mesajlar.push({ t: 'anlik', no, ilk: false, degisiklikler }))) mesajlar.push(gelen);
       for (const m of mesajlar) {
         this.kanallar.get(m.no)?.push(m);
         for (const b of [...this.bekleyenler]) {

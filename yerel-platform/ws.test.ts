@@ -161,7 +161,7 @@ describe('WebSocket protokolü', () => {
     belgeleriYaz(platform, { [`yoneticiler/${operator.uid}`]: { rol: 'operator', aktif: true, firmaId: T } });
   });
 
-  it('aynı sorgunun dinleyicileri bir değişikliği tek iletide alır; iletilerin sırası korunur', async () => {
+  it('bir commitin bir bağlantıdaki olayları tek iletide gider: aynı sorgunun dinleyicileri bir grupta, sıra korunur', async () => {
     // A connection of its own, so that no listener of another test shares the query.
     const { istemci: i } = await oturumluIstemci(platform, 'patron@test.test');
     try {
@@ -174,7 +174,28 @@ describe('WebSocket protokolü', () => {
       for (const d of [a, b, sirali]) expect(await d.sonraki()).toMatchObject({ t: 'anlik', ilk: false, degisiklikler: [{ tur: 'eklendi' }] });
       expect(await belge.sonraki()).toMatchObject({ t: 'anlik', ilk: false });
       const ham = i.gelenler.slice(once);
-      expect(ham.map((m) => (m.t === 'anliklar' ? m.nolar : m.no))).toEqual([belge.no, [a.no, b.no], sirali.no]);
+      expect(ham).toHaveLength(1);
+      expect(ham[0]?.t === 'anlikGruplari' && ham[0].gruplar.map((g) => g.nolar)).toEqual([[belge.no], [a.no, b.no], [sirali.no]]);
+    } finally {
+      i.kapat();
+    }
+  });
+
+  it('büyük bir commitin olayları sınırlı boyda iletilere bölünür; her dinleyici değişikliklerinin hepsini alır', async () => {
+    const { istemci: i } = await oturumluIstemci(platform, 'patron@test.test');
+    try {
+      const sirali = (yon: 'asc' | 'desc'): TelSorgu => ({ ...kuryeSorgusu, filtreler: [...kuryeSorgusu.filtreler, { alan: ['toplu'], op: '==', deger: true }], siralar: [{ alan: ['ad'], yon }] });
+      const a = await i.dinle({ t: 'dinle', hedef: { sorgu: sirali('asc') } });
+      const b = await i.dinle({ t: 'dinle', hedef: { sorgu: sirali('desc') } });
+      const once = i.gelenler.length;
+      const yeni = Object.fromEntries(Array.from({ length: 300 }, (_, n) => [`kuryeler/t${n}`, { ad: `T${n}`, firmaId: T, toplu: true }]));
+      belgeleriYaz(platform, yeni);
+      for (const d of [a, b]) {
+        const m = await d.sonraki();
+        expect(m.t === 'anlik' && m.degisiklikler.length).toBe(300);
+      }
+      expect(i.gelenler.slice(once)).toHaveLength(2);
+      belgeleriYaz(platform, Object.fromEntries(Object.keys(yeni).map((yol) => [yol, null])));
     } finally {
       i.kapat();
     }

@@ -12,6 +12,7 @@ import type { BelgeDeposu } from './depo/tipler';
 import { Erisim, kimlikYok, type Dinleme } from './erisim';
 import { HesapHatasi, type Hesaplar } from './hesaplar';
 import { istekNo, mesajDogrula } from './tel-dogrulama';
+import { anlikGrubu, anlikMetni, anliklarMetni, ayniDegisiklikler, type AnlikGrubu } from './ws-metni';
 
 export const WS_YOLU = '/yerel/ws';
 
@@ -44,6 +45,12 @@ export const KAPANIS_PAYI_MS = 2000;
 /** setTimeout's longest delay; a later expiry is checked again when it fires. */
 const EN_UZUN_ZAMANLAYICI_MS = 2 ** 31 - 1;
 
+/** Documents per message of a first list: the browser reads each message in one task. */
+export const ILK_LISTE_PARCASI = 500;
+
+/** Characters of listener events gathered into one message before it leaves. */
+const ANLIK_ILETISI_BOYU = 1024 * 1024;
+
 /** Close codes: a limit was passed, too many connections, the server is shutting down. */
 export const KAPAT_SINIR = 1008;
 export const KAPAT_YOGUN = 1013;
@@ -59,42 +66,6 @@ export interface WsBaglami {
 function hataKodu(h: unknown): { kod: string; mesaj: string } {
   if (h instanceof DegerHatasi) return { kod: h.code, mesaj: h.message };
   return { kod: 'internal', mesaj: 'Beklenmeyen bir sunucu hatası.' };
-}
-
-/**
- * Listeners of the same query receive the very same change objects from the store, so each
- * change is turned into JSON once and the text reused for every listener.
- */
-const degisiklikMetinleri = new WeakMap<TelDegisiklik, string>();
-
-function degisiklikMetni(degisiklikler: readonly TelDegisiklik[]): string {
-  const parcalar = degisiklikler.map((d) => {
-    let metin = degisiklikMetinleri.get(d);
-    if (metin === undefined) {
-      metin = JSON.stringify(d);
-      degisiklikMetinleri.set(d, metin);
-    }
-    return metin;
-  });
-  return `[${parcalar.join(',')}]`;
-}
-
-function anlikMetni(no: number, ilk: boolean, degisiklikler: readonly TelDegisiklik[], devami = false): string {
-  return `{"t":"anlik","no":${JSON.stringify(no)},"ilk":${ilk},"degisiklikler":${degisiklikMetni(degisiklikler)}${devami ? ',"devami":true' : ''}}`;
-}
-
-/** Documents per message of a first list: the browser reads each message in one task. */
-export const ILK_LISTE_PARCASI = 500;
-
-function anliklarMetni(nolar: readonly number[], degisiklikler: readonly TelDegisiklik[]): string {
-  if (nolar.length === 1) return anlikMetni(nolar[0] as number, false, degisiklikler);
-  return `{"t":"anliklar","no":${JSON.stringify(nolar[0])},"nolar":${JSON.stringify(nolar)},"ilk":false,"degisiklikler":${degisiklikMetni(degisiklikler)}}`;
-}
-
-function ayniDegisiklikler(a: readonly TelDegisiklik[], b: readonly TelDegisiklik[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
 }
 
 /** Closes a socket politely, and drops it if its peer does not answer within the grace period. */
@@ -131,12 +102,13 @@ class Baglanti {
   private sira: Promise<void> = Promise.resolve();
   private tutuluyor = false;
   /**
-   * Listener events of this tick not sent yet. Events that follow one another with the very same
-   * changes (one commit reaching several listeners of one query) leave as one message; anything
-   * else sent in between goes after them, so the order of messages is kept.
+   * Listener events of this tick not sent yet, as runs of listeners with the very same changes
+   * (one commit reaching several listeners of one query). They leave together as one message when
+   * the tick ends; anything else sent in between goes after them, so the order of messages is kept.
    */
-  private bekleyenAnlik: { nolar: number[]; degisiklikler: readonly TelDegisiklik[] } | null = null;
-
+  private bekleyenAnliklar: AnlikGrubu[] = [];
+  private bekleyenBoy = 0;
+  private bekleyenDegisiklik = 0;
   constructor(
     private readonly soket: WebSocket,
     private readonly b: WsBaglami,
@@ -160,21 +132,30 @@ class Baglanti {
   }
 
   private anlikBiriktir(no: number, degisiklikler: readonly TelDegisiklik[]): void {
-    const b = this.bekleyenAnlik;
-    if (b !== null && ayniDegisiklikler(b.degisiklikler, degisiklikler)) {
-      b.nolar.push(no);
+    const son = this.bekleyenAnliklar.at(-1);
+    if (son !== undefined && ayniDegisiklikler(son.degisiklikler, degisiklikler)) {
+      son.nolar.push(no);
       return;
     }
-    this.bekleyenAnligiGonder();
-    this.bekleyenAnlik = { nolar: [no], degisiklikler };
+    const grup = anlikGrubu(no, degisiklikler);
+    // A big commit's events leave in messages of a bounded size, each read in one task; the
+    // unsent limit is checked between them.
+    const boy = this.bekleyenBoy + grup.metin.length;
+    const adet = this.bekleyenDegisiklik + degisiklikler.length;
+    if (boy > ANLIK_ILETISI_BOYU || adet > ILK_LISTE_PARCASI) this.bekleyenAnligiGonder();
+    this.bekleyenAnliklar.push(grup);
+    this.bekleyenBoy += grup.metin.length;
+    this.bekleyenDegisiklik += degisiklikler.length;
     this.tut();
   }
 
   private bekleyenAnligiGonder(): void {
-    const b = this.bekleyenAnlik;
-    if (b === null) return;
-    this.bekleyenAnlik = null;
-    this.metinGonder(anliklarMetni(b.nolar, b.degisiklikler));
+    const gruplar = this.bekleyenAnliklar;
+    if (gruplar.length === 0) return;
+    this.bekleyenAnliklar = [];
+    this.bekleyenBoy = 0;
+    this.bekleyenDegisiklik = 0;
+    this.metinGonder(anliklarMetni(gruplar));
   }
 
   /**

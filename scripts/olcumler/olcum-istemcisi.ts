@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { createInterface } from 'node:readline';
 import { join } from 'node:path';
 import WebSocket from 'ws';
-import { HESAP_YOLLARI, type OturumYaniti, type SunucuMesaji, type TelSorgu } from '../../tel-sozlesmesi/protokol';
+import { anliklariDagit, HESAP_YOLLARI, type OturumYaniti, type SunucuMesaji, type TelSorgu } from '../../tel-sozlesmesi/protokol';
 
 const kok = join(import.meta.dirname, '..', '..');
 
@@ -107,8 +107,8 @@ export class Baglanti {
         this.bekleyen.delete(m.no);
         b(m);
       } else if (m.t === 'anlik') this.olay(m.no, an);
-      else if (m.t === 'anliklar') for (const no of m.nolar) this.olay(no, an);
       else if (m.t === 'hata') this.bitenDinleyici++;
+      else anliklariDagit(m, (no) => this.olay(no, an));
     });
   }
 

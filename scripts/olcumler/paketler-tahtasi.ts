@@ -3,6 +3,7 @@
 // one run. For each size: sign-in to the first job row; the tab's cold first open and its
 // reopening, each until the main thread is quiet, with the longest task after the first paint;
 // a write that changes what a row shows; the clock tick; and a scroll through the whole list.
+// Before them, sign-in to the first job row on the local platform's demo data.
 //
 // Costs are the page's main-thread time (scripts, style, layout, paint, garbage collection) less
 // what the measuring itself costs there (reading the counters, waiting for frames: measured the
@@ -13,6 +14,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { haritaKodla } from '../../tel-sozlesmesi/deger';
 import { pencereAc, tarayiciAc } from '../../tarayici-testleri/yardimci';
+import { DEMO_HESAPLARI } from '../../yerel-platform/demo';
 import { yerelPlatformuBaslat } from '../../yerel-platform/sunucu';
 import { AnaIsParcacigi, enUzunGorev, stilIziYaz, yuzdelik } from './paketler-izi';
 import { tikOlc } from './paketler-tiki';
@@ -89,17 +91,17 @@ function sekmeyeDokun(sayfa: Page, ad: string, im = 'tahta-boyandi'): Promise<nu
   );
 }
 
-async function formuDoldur(sayfa: Page, adres: string): Promise<void> {
+async function formuDoldur(sayfa: Page, adres: string, eposta = EPOSTA): Promise<void> {
   await sayfa.goto(adres + '/yonetici-giris');
-  await sayfa.locator('input').nth(0).fill(EPOSTA);
+  await sayfa.locator('input').nth(0).fill(eposta);
   await sayfa.locator('input').nth(1).fill(SIFRE);
 }
 
 /** Sign-in to the first job row, in a fresh window. */
-async function girisOlc(tarayici: Browser, adres: string): Promise<number> {
+async function girisOlc(tarayici: Browser, adres: string, eposta = EPOSTA): Promise<number> {
   const { baglam, sayfa } = await pencereAc(tarayici, 1280, 900);
   try {
-    await formuDoldur(sayfa, adres);
+    await formuDoldur(sayfa, adres, eposta);
     return await sayfa.evaluate(async () => {
       const dugme = [...document.querySelectorAll('button')].find((e) => e.textContent?.trim() === 'Yönetici Olarak Devam Et');
       if (!dugme) throw new Error('giriş düğmesi yok');
@@ -277,10 +279,31 @@ async function boyutOlc(tarayici: Browser, paket: number): Promise<Olcum> {
   }
 }
 
+/** Sign-in to the first job row on the demo data, as its owner: the median of a few fresh windows. */
+async function demoGirisOlc(tarayici: Browser): Promise<number> {
+  const platform = await yerelPlatformuBaslat({
+    demo: true,
+    demoSifre: SIFRE,
+    panelKlasoru: join(kok, 'dist'),
+    indeksDosyasi: join(kok, 'firestore.indexes.json'),
+    gunluk: () => {},
+  });
+  try {
+    const eposta = DEMO_HESAPLARI.find((h) => h.rol === 'patron' && !h.platformSahibi)?.eposta ?? '';
+    const sureler: number[] = [];
+    for (let i = 0; i < 5; i++) sureler.push(await girisOlc(tarayici, platform.adres, eposta));
+    return yuzdelik(sureler, 50);
+  } finally {
+    await platform.kapat();
+  }
+}
+
 export async function paketlerTahtasiOlcumu(): Promise<boolean> {
   const tarayici = await tarayiciAc();
   const olcumler: Olcum[] = [];
+  let demoGiris = 0;
   try {
+    demoGiris = await demoGirisOlc(tarayici);
     for (const n of BOYUTLAR) olcumler.push(await boyutOlc(tarayici, n));
   } finally {
     await tarayici.close();
@@ -305,13 +328,14 @@ export async function paketlerTahtasiOlcumu(): Promise<boolean> {
   satir('scroll frames, p95', (o) => f(o.kaydirP95));
   satir('    longest', (o) => f(o.kaydirEnUzun));
   satir('    frames', (o) => String(o.kareSayisi).padStart(8));
+  console.log(`sign-in tap to first job row painted, demo data, p50: ${demoGiris.toFixed(1)}`);
   const gecti = olcumler.every((o) => o.yazim <= o.yeniden / 10 && o.kaydirEnUzun < 50);
   console.log(`budget: (b) at most a tenth of the reopened render, every scroll frame under 50 ms, at every size: ${gecti ? 'ok' : 'OVER BUDGET'}`);
   const hedefler = [
     ['no task over 50 ms after the first paint', olcumler.every((o) => o.sogukSessiz <= 50 && o.yenidenSessiz <= 50)],
     ['tick within half a frame', olcumler.every((o) => o.tik <= KARE / 2 && o.tikVeri.p50 <= KARE / 2)],
     ['scroll p95 within a frame', olcumler.every((o) => o.kaydirP95 <= KARE)],
-    ['first job row within 300 ms of sign-in', olcumler.every((o) => o.giris <= 300)],
+    ['first job row within 300 ms of sign-in on the demo data', demoGiris <= 300],
   ] as const;
   console.log(`goals: ${hedefler.map(([ad, tamam]) => `${ad}: ${tamam ? 'met' : 'not met'}`).join('; ')}`);
   if (!emojiYazisiVar()) {

@@ -28,11 +28,13 @@ function degerAnahtari(v: unknown): string | null {
 
 interface Esitlik {
   alan: string[];
+  alanMetni: string;
   anahtar: string;
 }
 
 interface EsitlikDizini<T> {
   alan: string[];
+  alanMetni: string;
   /** Each view filed under a value, with all its plain == filters. */
   degerler: Map<string, Map<T, Esitlik[]>>;
 }
@@ -56,15 +58,34 @@ function esitlikler(g: SorguGorunumu): Esitlik[] {
   for (const f of g.sorgu.filtreler) {
     if (f.op !== '==' || f.anahtar) continue;
     const anahtar = degerAnahtari(f.deger);
-    if (anahtar !== null) l.push({ alan: f.alan, anahtar });
+    if (anahtar !== null) l.push({ alan: f.alan, alanMetni: alanYoluMetni(f.alan), anahtar });
   }
   return l;
 }
 
-/** Whether the document's data meets every one of the equalities. */
-function karsilar(veri: BelgeVerisi, l: readonly Esitlik[]): boolean {
-  for (const e of l) if (degerAnahtari(alanDegeri(veri, e.alan)) !== e.anahtar) return false;
-  return true;
+/**
+ * One version's value keys by field, each worked out once: the views of a place mostly share
+ * their equalities (the tenant's, a group's), and a commit checks every one of them.
+ */
+class Anahtarlar {
+  private readonly bilinen = new Map<string, string | null>();
+
+  constructor(private readonly veri: BelgeVerisi) {}
+
+  al(e: Pick<Esitlik, 'alan' | 'alanMetni'>): string | null {
+    let a = this.bilinen.get(e.alanMetni);
+    if (a === undefined) {
+      a = degerAnahtari(alanDegeri(this.veri, e.alan));
+      this.bilinen.set(e.alanMetni, a);
+    }
+    return a;
+  }
+
+  /** Whether the version meets every one of the equalities. */
+  karsilar(l: readonly Esitlik[]): boolean {
+    for (const e of l) if (this.al(e) !== e.anahtar) return false;
+    return true;
+  }
 }
 
 function dosyalama(g: SorguGorunumu): Dosyalama | null {
@@ -97,7 +118,7 @@ export class GorunumDizini<T extends { gorunum: SorguGorunumu }> {
     }
     let e = y.esitlik.get(d.alanMetni);
     if (e === undefined) {
-      e = { alan: d.alan, degerler: new Map() };
+      e = { alan: d.alan, alanMetni: d.alanMetni, degerler: new Map() };
       y.esitlik.set(d.alanMetni, e);
     }
     let kume = e.degerler.get(d.anahtar);
@@ -130,12 +151,14 @@ export class GorunumDizini<T extends { gorunum: SorguGorunumu }> {
     const y = this.yerler.get(yer);
     if (y === undefined) return;
     for (const k of y.genel) ziyaret(k);
+    const onceki = d.once ? new Anahtarlar(d.once.veri) : null;
+    const sonraki = d.sonra ? new Anahtarlar(d.sonra.veri) : null;
     for (const e of y.esitlik.values()) {
-      const once = d.once ? degerAnahtari(alanDegeri(d.once.veri, e.alan)) : null;
-      const sonra = d.sonra ? degerAnahtari(alanDegeri(d.sonra.veri, e.alan)) : null;
+      const once = onceki ? onceki.al(e) : null;
+      const sonra = sonraki ? sonraki.al(e) : null;
       const gez = (kume: Map<T, Esitlik[]> | undefined): void => {
         kume?.forEach((l, k) => {
-          if ((d.once && karsilar(d.once.veri, l)) || (d.sonra && karsilar(d.sonra.veri, l))) ziyaret(k);
+          if (onceki?.karsilar(l) || sonraki?.karsilar(l)) ziyaret(k);
         });
       };
       if (once !== null) gez(e.degerler.get(once));

@@ -172,8 +172,7 @@ export class SorguGorunumu {
     }
     if (degisen.length > 1) degisen.sort((x, y) => k(x[1], y[1]));
     for (const [eski, yeni] of degisen) {
-      const i = liste.cikar(eski);
-      const j = liste.ekle(yeni);
+      const [i, j] = liste.degistir(eski, yeni);
       this.yollar.set(yeni.yol, yeni);
       sonuc.push({ tur: 'degisti', belge: telBelge(yeni), eskiSira: i, yeniSira: j });
     }

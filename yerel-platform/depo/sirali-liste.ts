@@ -50,6 +50,37 @@ export class SiraliListe<T> {
 
   /** Removes `b`, which must be in the list (the same object); returns the index it had. */
   cikar(b: T): number {
+    const [bi, i] = this.yeri(b);
+    const blok = this.bloklar[bi] as T[];
+    const sira = this.oncekiler(bi) + i;
+    if (i === 0) blok.shift();
+    else if (i === blok.length - 1) blok.pop();
+    else blok.splice(i, 1);
+    this.n--;
+    if (blok.length === 0) this.bloklar.splice(bi, 1);
+    return sira;
+  }
+
+  /**
+   * Replaces `eski` (in the list) by `yeni` (not in it): the indices `eski` had and `yeni` has,
+   * as cikar then ekle give them. A new version that sorts where the old one was (the usual
+   * change) takes its place without searching the list again.
+   */
+  degistir(eski: T, yeni: T): [number, number] {
+    const [bi, i] = this.yeri(eski);
+    const blok = this.bloklar[bi] as T[];
+    const onceki = i > 0 ? blok[i - 1] : this.bloklar[bi - 1]?.at(-1);
+    const sonraki = i < blok.length - 1 ? blok[i + 1] : this.bloklar[bi + 1]?.[0];
+    if ((onceki === undefined || this.k(onceki, yeni) <= 0) && (sonraki === undefined || this.k(sonraki, yeni) > 0)) {
+      blok[i] = yeni;
+      const sira = this.oncekiler(bi) + i;
+      return [sira, sira];
+    }
+    return [this.cikar(eski), this.ekle(yeni)];
+  }
+
+  /** Block and index of `b`, which must be in the list. */
+  private yeri(b: T): [number, number] {
     let bi = this.blokBul(b, false);
     let blok = this.bloklar[bi];
     let i = blok === undefined ? -1 : this.blokIci(blok, b, false);
@@ -60,13 +91,7 @@ export class SiraliListe<T> {
       blok = this.bloklar[bi] as T[];
       i = blok.indexOf(b);
     }
-    const sira = this.oncekiler(bi) + i;
-    if (i === 0) blok.shift();
-    else if (i === blok.length - 1) blok.pop();
-    else blok.splice(i, 1);
-    this.n--;
-    if (blok.length === 0) this.bloklar.splice(bi, 1);
-    return sira;
+    return [bi, i];
   }
 
   /** The element at index i, walking blocks from the nearer end (callers look near the ends). */

@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DugmeSeridi, dugmeSeridiDuzeni } from './dugme_seridi';
-import { pencereGenisligiHesapla, pencereYuksekligi, pencereYuksekligiHesapla } from './pencere';
+import { pencereGenisligiHesapla, pencereYuksekligi, pencereYuksekligiHesapla, useEkranOlcusu } from './pencere';
 
 afterEach(() => {
   cleanup();
@@ -42,6 +42,38 @@ describe('dialog height', () => {
     expect(pencereYuksekligi(600)).toBe(200);
     vi.stubGlobal('visualViewport', Object.assign(new EventTarget(), { height: 640, offsetTop: 0 }));
     expect(pencereYuksekligi(600)).toBe(440);
+  });
+});
+
+describe('useEkranOlcusu', () => {
+  it('reads the window once while it stays as it is, and again after each resize', () => {
+    let genislik = 800;
+    let okuma = 0;
+    const onceki = Object.getOwnPropertyDescriptor(window, 'innerWidth');
+    Object.defineProperty(window, 'innerWidth', { configurable: true, get: () => (okuma++, genislik) });
+    try {
+      const gorulen: number[] = [];
+      function Olcen() {
+        gorulen.push(useEkranOlcusu().genislik);
+        return null;
+      }
+      const { rerender } = render(<Olcen />);
+      rerender(<Olcen />);
+      const okunan = okuma;
+      rerender(<Olcen />);
+      rerender(<Olcen />);
+      expect(okuma).toBe(okunan);
+      genislik = 500;
+      act(() => void window.dispatchEvent(new Event('resize')));
+      expect(gorulen.at(-1)).toBe(500);
+      cleanup();
+      // With nobody listening, a reading asks the window again.
+      genislik = 300;
+      render(<Olcen />);
+      expect(gorulen.at(-1)).toBe(300);
+    } finally {
+      if (onceki) Object.defineProperty(window, 'innerWidth', onceki);
+    }
   });
 });
 

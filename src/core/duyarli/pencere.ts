@@ -27,22 +27,38 @@ function olc(): EkranOlcusu {
 }
 
 let _son: EkranOlcusu = olc();
+let aboneSayisi = 0;
+/** Whether `_son` is known to hold: while someone listens, the window's events tell when it stops. */
+let guncel = false;
 
+/**
+ * The measures, read from the window only when they may have changed: reading the window's size
+ * while rendering makes the browser lay the page out then and there, once per reader.
+ */
 function anlik(): EkranOlcusu {
+  if (guncel && aboneSayisi > 0) return _son;
   const yeni = olc();
   if (yeni.genislik !== _son.genislik || yeni.yukseklik !== _son.yukseklik || yeni.klavye !== _son.klavye) _son = yeni;
+  guncel = aboneSayisi > 0;
   return _son;
 }
 
 function abone(degisti: () => void): () => void {
   const gorunen = window.visualViewport;
-  window.addEventListener('resize', degisti);
-  gorunen?.addEventListener('resize', degisti);
-  gorunen?.addEventListener('scroll', degisti);
+  const olay = () => {
+    guncel = false;
+    degisti();
+  };
+  // It may have changed while nobody listened.
+  if (aboneSayisi++ === 0) guncel = false;
+  window.addEventListener('resize', olay);
+  gorunen?.addEventListener('resize', olay);
+  gorunen?.addEventListener('scroll', olay);
   return () => {
-    window.removeEventListener('resize', degisti);
-    gorunen?.removeEventListener('resize', degisti);
-    gorunen?.removeEventListener('scroll', degisti);
+    if (--aboneSayisi === 0) guncel = false;
+    window.removeEventListener('resize', olay);
+    gorunen?.removeEventListener('resize', olay);
+    gorunen?.removeEventListener('scroll', olay);
   };
 }
 

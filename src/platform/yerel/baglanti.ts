@@ -2,7 +2,7 @@
 // send, identifies the user first (every other message waits until the server has taken the
 // `kimlik`), reconnects with back-off after a drop and re-opens every listener on the new socket.
 import { DegerHatasi } from '../../../tel-sozlesmesi/deger';
-import { EN_BUYUK_MESAJ, type IstemciMesaji, type SunucuMesaji, type TelDegisiklik } from '../../../tel-sozlesmesi/protokol';
+import { anliklariDagit, EN_BUYUK_MESAJ, type IstemciMesaji, type SunucuMesaji, type TelDegisiklik } from '../../../tel-sozlesmesi/protokol';
 
 /** The part of a WebSocket this connection uses; the browser's and the `ws` package's both fit. */
 interface Soket {
@@ -39,6 +39,8 @@ interface Dinleyici {
   yap: MesajYapici;
   olay: (m: SunucuMesaji) => void;
   hata: (e: DegerHatasi) => void;
+  /** Each part of a first list sent in parts, as it arrives (the whole list follows with the last). */
+  parca: ((degisiklikler: readonly TelDegisiklik[]) => void) | undefined;
   no: number | null;
 }
 
@@ -122,8 +124,13 @@ export class Baglanti {
   }
 
   /** A stream of events for one request (dinle, konumDinle) that survives reconnects. */
-  dinle(yap: MesajYapici, olay: (m: SunucuMesaji) => void, hata: (e: DegerHatasi) => void): DinlemeKolu {
-    const d: Dinleyici = { yap, olay, hata, no: null };
+  dinle(
+    yap: MesajYapici,
+    olay: (m: SunucuMesaji) => void,
+    hata: (e: DegerHatasi) => void,
+    parca?: (degisiklikler: readonly TelDegisiklik[]) => void,
+  ): DinlemeKolu {
+    const d: Dinleyici = { yap, olay, hata, parca, no: null };
     this.dinleyiciler.add(d);
     if (this.durum === 'hazir') this.ac(d);
     else this.talep();
@@ -293,12 +300,8 @@ export class Baglanti {
       this.kimlikAlindi();
       return;
     }
-    if (m.t === 'anliklar') {
-      if (!Array.isArray(m.nolar) || !Array.isArray(m.degisiklikler)) return;
-      // Each listener is looked up when its turn comes: an earlier one may have ended it.
-      for (const no of m.nolar) this.dinleyiciNo.get(no)?.olay({ t: 'anlik', no, ilk: false, degisiklikler: m.degisiklikler });
-      return;
-    }
+    // Each listener is looked up when its turn comes: an earlier one may have ended it.
+    if (anliklariDagit(m, (no, degisiklikler) => this.dinleyiciNo.get(no)?.olay({ t: 'anlik', no, ilk: false, degisiklikler }))) return;
     const b = this.gonderilenler.get(m.no);
     if (b) {
       this.gonderilenler.delete(m.no);
@@ -323,6 +326,7 @@ export class Baglanti {
       if (m.devami === true) {
         if (onceki) onceki.push(...m.degisiklikler);
         else this.parcalar.set(m.no, [...m.degisiklikler]);
+        d.parca?.(m.degisiklikler);
         return;
       }
       if (onceki) {

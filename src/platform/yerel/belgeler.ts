@@ -93,13 +93,28 @@ function sorguDinle(s: Sorgu, g: Gozlemci<SorguAnligi>): () => void {
   const db = sorgu.firestore;
   const tel = telSorgu(sorgu.tanim);
   const gorunum = new SorguGorunumu();
-  const yap = (b: TelBelge) => belgeAnligi(db, b);
+  // A first list sent in parts has its snapshots made part by part, each as it arrives, so the
+  // last part's task does not make them all.
+  let onceden = new WeakMap<TelBelge, Anlik>();
+  const yap = (b: TelBelge) => onceden.get(b) ?? belgeAnligi(db, b);
   let kapali = false;
   let acildi = false;
 
   const ilkListe = (degisiklikler: readonly TelDegisiklik[]): Anlik[] | null => {
     const bos = new SorguGorunumu();
-    return bos.uygula(degisiklikler, yap) ? bos.belgeler : null;
+    const liste = bos.uygula(degisiklikler, yap) ? bos.belgeler : null;
+    onceden = new WeakMap();
+    return liste;
+  };
+  const parca = (degisiklikler: readonly TelDegisiklik[]) => {
+    if (kapali) return;
+    for (const d of degisiklikler) {
+      try {
+        if (d.tur !== 'silindi' && !onceden.has(d.belge)) onceden.set(d.belge, belgeAnligi(db, d.belge));
+      } catch {
+        // Made again with the whole list, which reports it.
+      }
+    }
   };
 
   const kol = db.baglanti.dinle(
@@ -133,6 +148,7 @@ function sorguDinle(s: Sorgu, g: Gozlemci<SorguAnligi>): () => void {
       kapali = true;
       dinleyiciHatasi(g, e);
     },
+    parca,
   );
   return () => {
     kapali = true;

@@ -127,8 +127,10 @@ it('a first list sent in several parts arrives as one snapshot, and later change
   for (let i = 0; i < n; i++) belgeler[`isletmeler/p1/paketler/b${i}`] = { firmaId: 'parca', durum: 'iptal', olusturulmaTarihi: Timestamp.fromMillis(i) };
   belgeleriYaz(belgeler);
   const anliklar: string[][] = [];
-  const kapat = listeDinle(sorgu, (b) => b.id, (d) => d.state === 'hasData' && anliklar.push([...d.data]));
-  const beklenen = async () => (await getDocs(sorgu)).docs.map((b) => b.id);
+  // The snapshots made part by part carry each document's own data.
+  const ozet = (b: SorguBelgeAnligi) => `${b.id}@${(b.get('olusturulmaTarihi') as Timestamp).toMillis()}`;
+  const kapat = listeDinle(sorgu, ozet, (d) => d.state === 'hasData' && anliklar.push([...d.data]));
+  const beklenen = async () => (await getDocs(sorgu)).docs.map(ozet);
   try {
     await bekle(() => anliklar.length > 0);
     expect(anliklar).toEqual([await beklenen()]);

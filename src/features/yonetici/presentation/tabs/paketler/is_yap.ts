@@ -6,8 +6,26 @@ import { asamaZamani, IsAsamasi, type OnayBekleyen } from '../../../data/acik_is
 import { isHaliAnda, Sinir, TerminKuyrugu } from '../../../data/is_hali';
 import type { Is } from './veri';
 
-function aramaMetniYap(parcalar: readonly string[]): string {
-  return kucukHarf(parcalar.join(' '));
+/**
+ * A job whose search text is worked out on the first search that reads it: a board of
+ * thousands of jobs is built far more often than it is searched.
+ */
+class AramaliIs {
+  #metin: string | undefined;
+  readonly #parcalar: () => readonly string[];
+
+  constructor(alanlar: Omit<Is, 'aramaMetni'>, parcalar: () => readonly string[]) {
+    Object.assign(this, alanlar);
+    this.#parcalar = parcalar;
+  }
+
+  get aramaMetni(): string {
+    return (this.#metin ??= kucukHarf(this.#parcalar().join(' ')));
+  }
+}
+
+function aramali(alanlar: Omit<Is, 'aramaMetni'>, parcalar: () => readonly string[]): Is {
+  return new AramaliIs(alanlar, parcalar) as unknown as Is;
 }
 
 /**
@@ -21,17 +39,15 @@ export function paketIsiYap(ap: AcikPaket, asama: IsAsamasi, dikkat: boolean, is
   const isletmeId = onceki ? onceki.isletmeId : isletmeIdsi(ap.ref);
   const isletmeAdi = paket.isletmeAdi !== '' ? paket.isletmeAdi : (isletmeAdlari.get(isletmeId) ?? '');
   if (onceki && onceki.asama === asama && onceki.dikkat === dikkat && onceki.isletmeAdi === isletmeAdi) return onceki;
-  return {
-    tur: 'is',
-    anahtar: ap.ref.path,
-    asama,
-    zaman,
-    isletmeId,
+  return aramali({ tur: 'is', anahtar: ap.ref.path, asama, zaman, isletmeId, isletmeAdi, dikkat, acikPaket: ap }, () => [
+    paket.musteriAdi,
+    paket.telefon,
+    paket.adres,
+    paket.teslimatMahalle,
     isletmeAdi,
-    aramaMetni: aramaMetniYap([paket.musteriAdi, paket.telefon, paket.adres, paket.teslimatMahalle, isletmeAdi, paket.kuryeAdi ?? '', paket.kaynak]),
-    dikkat,
-    acikPaket: ap,
-  };
+    paket.kuryeAdi ?? '',
+    paket.kaynak,
+  ]);
 }
 
 /** A pending order's job; `onceki` as for packages. */
@@ -41,17 +57,13 @@ export function siparisIsiYap(b: OnayBekleyen, dikkat: boolean, isletmeAdlari: R
   const isletmeId = onceki ? onceki.isletmeId : isletmeIdsi(b.ref);
   const isletmeAdi = isletmeAdlari.get(isletmeId) ?? '';
   if (onceki && onceki.dikkat === dikkat && onceki.isletmeAdi === isletmeAdi) return onceki;
-  return {
-    tur: 'is',
-    anahtar: b.ref.path,
-    asama: IsAsamasi.onay,
-    zaman,
-    isletmeId,
+  return aramali({ tur: 'is', anahtar: b.ref.path, asama: IsAsamasi.onay, zaman, isletmeId, isletmeAdi, dikkat, bekleyen: b }, () => [
+    siparis.musteriAdi,
+    siparis.telefon,
+    siparis.adres,
     isletmeAdi,
-    aramaMetni: aramaMetniYap([siparis.musteriAdi, siparis.telefon, siparis.adres, isletmeAdi, siparis.kaynak.etiket]),
-    dikkat,
-    bekleyen: b,
-  };
+    siparis.kaynak.etiket,
+  ]);
 }
 
 /** A build under way from the previous one: its lists so far, and what left and came in. */

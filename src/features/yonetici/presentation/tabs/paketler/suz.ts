@@ -85,8 +85,8 @@ export function suz(veri: Veri, s: Suzgec, simdi: Date, onceki?: OncekiSuzme): I
   const grup = (aciklama: string, baslik: string, kapanan: boolean, uyar: (is: Is) => boolean, i: number): IsGrubu => {
     const eski = ayniDuzen ? onceki.gruplar[i] : undefined;
     const karsilastir = karsilastirici(s.siralama, !kapanan);
-    if (fark && eski?.baslik === baslik) {
-      // Today's list is the same in such a build.
+    // Today's finished jobs change in such a build only when their own list did.
+    if (fark && eski?.baslik === baslik && !(kapanan && veri.bugunKapanan !== fark.onceki.bugunKapanan)) {
       if (kapanan) return eski;
       const isler = siraliYama(eski.isler, fark.cikan, fark.giren.filter(uyan(uyar)), karsilastir, acikSirasi);
       return isler === eski.isler ? eski : { aciklama, baslik, isler };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { IsAsamasi } from '../../../data/acik_isler';
 import { once, paket, SIMDI, siparis } from './test_yardimcisi';
+import { BASLANGIC_SUZGECI, suz } from './suz';
 import { kisaSure, Veri, type VeriGirdisi } from './veri';
 
 const DK = 60_000;
@@ -149,5 +150,35 @@ describe('board data', () => {
 
     // A clock set back puts the planned package off the board again.
     expect(ozet(kur({ ...listeler, simdi: an(0) }, ucuncu))).toEqual(ozet(ilk));
+  });
+
+  it("today's finished list arriving after the open jobs builds what a whole build gives, keeping the open jobs and their groups", () => {
+    const acik = [paket({ durum: 'yolda' }), paket({ durum: 'atandi', guncellenmeTarihi: once(20) })];
+    const bekleyenler = [siparis()];
+    const teslim = paket({ durum: 'teslim_edildi', siparisZamani: once(50), teslimTarihi: once(10) });
+    const iptal = paket({ durum: 'iptal', guncellenmeTarihi: once(3) });
+    const ozet = (v: Veri) => ({
+      acik: v.acik.map((is) => [is.anahtar, is.asama.ad, is.dikkat]),
+      kapanan: v.bugunKapanan.map((is) => [is.anahtar, is.asama.ad]),
+      sayilar: IsAsamasi.hepsi.map((a) => v.sayi(a)),
+      ortalama: v.ortalamaTeslim,
+      dikkat: v.dikkat.map((is) => is.anahtar),
+    });
+    const isletmeAdlari = new Map<string, string>();
+    const ilk = kur({ bekleyenler, acikPaketler: acik, isletmeAdlari });
+    void ozet(ilk);
+    const teslimSuzgeci = { ...BASLANGIC_SUZGECI, asama: IsAsamasi.teslim };
+    const ilkGruplar = suz(ilk, BASLANGIC_SUZGECI, SIMDI);
+    const ilkTeslim = suz(ilk, teslimSuzgeci, SIMDI);
+    for (const bugun of [[teslim, iptal, acik[0]!], [iptal]]) {
+      const girdi = { bekleyenler, acikPaketler: acik, bugunPaketleri: bugun, isletmeAdlari };
+      const yamali = kur(girdi, ilk);
+      expect(yamali.fark?.onceki).toBe(ilk);
+      expect(ozet(yamali)).toEqual(ozet(kur(girdi)));
+      yamali.acik.forEach((is, i) => expect(is).toBe(ilk.acik[i]));
+      // The open groups are handed over as they were; the finished stage's group is new.
+      expect(suz(yamali, BASLANGIC_SUZGECI, SIMDI, { suzgec: BASLANGIC_SUZGECI, gruplar: ilkGruplar, veri: ilk })).toEqual(ilkGruplar);
+      expect(suz(yamali, teslimSuzgeci, SIMDI, { suzgec: teslimSuzgeci, gruplar: ilkTeslim, veri: ilk })).toEqual(suz(kur(girdi), teslimSuzgeci, SIMDI));
+    }
   });
 });

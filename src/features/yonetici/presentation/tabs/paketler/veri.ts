@@ -180,13 +180,11 @@ export class Veri {
     const isler = onceki?._isler ?? new WeakMap<Kaynak, Is>();
     const eski = onceki?._isler;
     const acik: Is[] = [];
-    const bugunKapanan: Is[] = [];
     const ileriTarihli: AcikPaket[] = [];
     const terminler: Termin<Is | AcikPaket>[] = [];
     const termin = (hal: IsHali, oge: Is | AcikPaket) => {
       if (hal.son !== Infinity) terminler.push({ son: hal.son, oge });
     };
-    let kapananSon = Infinity;
 
     for (const b of girdi.bekleyenler) {
       const hal = isHaliAnda(b.siparis, simdi);
@@ -210,17 +208,9 @@ export class Veri {
       acik.push(is);
       termin(hal, is);
     });
-    for (const ap of girdi.bugunPaketleri) {
-      // Open ones are already on the board from the open-packages list.
-      if (!kapananPaket(ap)) continue;
-      const hal = isHaliAnda(ap.paket, simdi);
-      sinir.daralt(hal);
-      if (hal.son < kapananSon) kapananSon = hal.son;
-      if (!hal.asama) continue;
-      const is = paketIsiYap(ap, hal.asama, hal.dikkat, isletmeAdlari, eski?.get(ap));
-      isler.set(ap, is);
-      bugunKapanan.push(is);
-    }
+    const kapanan = Veri.kapananlariKur(girdi, sinir, isler);
+    const bugunKapanan = kapanan.isler;
+    const kapananSon = kapanan.son;
     const kuyruk = TerminKuyrugu.kur(terminler);
     const yeni = (v: Veri) => {
       v._terminler = kuyruk;
@@ -263,13 +253,17 @@ export class Veri {
   private static yamala(girdi: VeriGirdisi, onceki: Veri): Veri | null {
     const { simdi, isletmeAdlari } = girdi;
     const k = onceki._kaynaklar;
-    if (girdi.bugunPaketleri !== k.bugunPaketleri) return null;
     const farkB = girdi.bekleyenler === k.bekleyenler ? null : girdi.farklar?.bekleyenler;
     const farkP = girdi.acikPaketler === k.acikPaketler ? null : girdi.farklar?.acikPaketler;
     if (farkB === undefined || farkP === undefined || (farkB && farkB.onceki !== k.bekleyenler) || (farkP && farkP.onceki !== k.acikPaketler)) return null;
     // Before the earliest threshold of the previous build every job of it still holds.
     const vakitGecti = !gecerli(onceki._sinir, simdi.getTime());
-    if (!farkB && !farkP && !vakitGecti) return onceki;
+    // Today's finished jobs are built again on their own when their list changes (its first
+    // snapshot comes after the board's first paint); the open jobs stay. Moving on in time
+    // reads the previous finished jobs, so both at once take the whole build.
+    const bugunDegisti = girdi.bugunPaketleri !== k.bugunPaketleri;
+    if (bugunDegisti && vakitGecti) return null;
+    if (!farkB && !farkP && !vakitGecti && !bugunDegisti) return onceki;
 
     const isler = onceki._isler;
     const sinir = new Sinir();
@@ -351,7 +345,8 @@ export class Veri {
     }
     // Jobs gone from the board stay queued until they come due: past twice the board, start afresh.
     if (terminler.boyut > 2 * (acik.length + ileri.length) + 64) terminler = terminleriKur(acik, ileri, simdi);
-    if (!farkB && !farkP && y.cikan.length === 0 && y.giren.length === 0 && !y.ileriDegisti) {
+    const kapanan = bugunDegisti ? Veri.kapananlariKur(girdi, sinir, isler) : null;
+    if (!farkB && !farkP && y.cikan.length === 0 && y.giren.length === 0 && !y.ileriDegisti && kapanan === null) {
       // Time passed a threshold that moved nothing on.
       onceki._sinir = y.sinir;
       onceki._terminler = terminler;
@@ -361,16 +356,17 @@ export class Veri {
     const kaynaklar = Veri.kaynaklar(girdi, ileriSiralari);
     const ileriTarihli = y.ileriDegisti ? ileri : onceki.ileriTarihli;
     const { cikan, giren } = y;
-    const v = new Veri(acik, onceki.bugunKapanan, ileriTarihli, isler, isletmeAdlari, kaynaklar, y.sinir, undefined, { onceki, cikan, giren });
+    const bugunKapanan = kapanan && !ayniDizi(kapanan.isler, onceki.bugunKapanan) ? kapanan.isler : onceki.bugunKapanan;
+    const v = new Veri(acik, bugunKapanan, ileriTarihli, isler, isletmeAdlari, kaynaklar, y.sinir, undefined, { onceki, cikan, giren });
     v._terminler = terminler;
-    v._kapananSon = onceki._kapananSon;
+    v._kapananSon = kapanan ? kapanan.son : onceki._kapananSon;
     onceki._fark = null;
     // What the previous build worked out moves on by the changed jobs alone.
     if (onceki._dikkat) {
       const d = (is: Is) => is.dikkat;
       v._dikkat = siraliYama(onceki._dikkat, cikan.filter(d), giren.filter(d), zamanaGore, siraBulucu(acik));
     }
-    if (onceki._sayilar) {
+    if (onceki._sayilar && bugunKapanan === onceki.bugunKapanan) {
       const m = new Map(onceki._sayilar);
       for (const is of cikan) m.set(is.asama, (m.get(is.asama) ?? 0) - 1);
       for (const is of giren) m.set(is.asama, (m.get(is.asama) ?? 0) + 1);
@@ -379,8 +375,26 @@ export class Veri {
     if (onceki._restoranaGiden !== null) {
       v._restoranaGiden = onceki._restoranaGiden - cikan.filter(restoranaGidiyor).length + giren.filter(restoranaGidiyor).length;
     }
-    v._ortalamaTeslim = onceki._ortalamaTeslim;
+    if (bugunKapanan === onceki.bugunKapanan) v._ortalamaTeslim = onceki._ortalamaTeslim;
     return v;
+  }
+
+  /** Jobs of today's delivered and cancelled packages at `girdi.simdi`, narrowing `sinir` by each. */
+  private static kapananlariKur(girdi: VeriGirdisi, sinir: Sinir, isler: WeakMap<Kaynak, Is>): { isler: Is[]; son: number } {
+    const sonuc: Is[] = [];
+    let son = Infinity;
+    for (const ap of girdi.bugunPaketleri) {
+      // Open ones are already on the board from the open-packages list.
+      if (!kapananPaket(ap)) continue;
+      const hal = isHaliAnda(ap.paket, girdi.simdi);
+      sinir.daralt(hal);
+      if (hal.son < son) son = hal.son;
+      if (!hal.asama) continue;
+      const is = paketIsiYap(ap, hal.asama, hal.dikkat, girdi.isletmeAdlari, isler.get(ap));
+      isler.set(ap, is);
+      sonuc.push(is);
+    }
+    return { isler: sonuc, son };
   }
 
   /** A package's job at `simdi`; none for a future-dated package. */
