@@ -39,6 +39,9 @@ export interface DinlemeCikisi<T> {
   bitir(hata: DegerHatasi): void;
 }
 
+/** Read verdicts kept between two commits at most; beyond, they are worked out afresh. */
+const OKUMA_KARARI_SINIRI = 200_000;
+
 export class Erisim {
   readonly oku: Okuyucu;
   private readonly kiraci: KiraciOkuyucu;
@@ -47,6 +50,7 @@ export class Erisim {
    * Listeners of one query receive the same change list, so its check is made once per caller for
    * as long as nothing has been committed since (a commit can change what a caller may read).
    */
+  private okumaKararlari: { zaman: number; kararlar: Map<string, boolean> } = { zaman: -1, kararlar: new Map() };
   private readonly degisiklikDenetimleri = new WeakMap<readonly TelDegisiklik[], { zaman: number; sonuclar: Map<Arayan, boolean> }>();
 
   constructor(
@@ -70,6 +74,25 @@ export class Erisim {
 
   private okunabilirMi(yetki: Yetki | null, yol: string, veri: BelgeVerisi | null): boolean {
     return okumaSerbestMi(yetki, yol, veri, this.kiraci, this.oku);
+  }
+
+  /**
+   * The read verdict on a document as it stands now. Between two commits neither the documents
+   * nor the standing they are judged by change, so the verdict is kept until the next commit:
+   * a commit reaching many views of one caller judges each of its documents once.
+   */
+  private simdiOkunabilirMi(yetki: Yetki | null, yol: string): boolean {
+    const zaman = this.depo.sonCommitZamani();
+    if (this.okumaKararlari.zaman !== zaman || this.okumaKararlari.kararlar.size >= OKUMA_KARARI_SINIRI) {
+      this.okumaKararlari = { zaman, kararlar: new Map() };
+    }
+    const anahtar = yetki === null ? `\u0000${yol}` : `${yetki.uid}\u0000${String(yetki.aktif)}\u0000${yetki.firmaId ?? ''}\u0000${String(yetki.platformSahibi)}\u0000${yetki.rol}\u0000${yol}`;
+    let karar = this.okumaKararlari.kararlar.get(anahtar);
+    if (karar === undefined) {
+      karar = this.okunabilirMi(yetki, yol, this.oku(yol));
+      this.okumaKararlari.kararlar.set(anahtar, karar);
+    }
+    return karar;
   }
 
   belgeOku(arayan: Arayan, yol: string): TelBelge | null {
@@ -172,7 +195,7 @@ export class Erisim {
     const hepsiOkunurMu = (yollar: Iterable<string>): boolean => {
       const yetki = this.yetki(kim());
       if (!sorguSerbestMi(yetki, s, this.kiraci, this.oku)) return false;
-      for (const yol of yollar) if (!this.okunabilirMi(yetki, yol, this.oku(yol))) return false;
+      for (const yol of yollar) if (!this.simdiOkunabilirMi(yetki, yol)) return false;
       return true;
     };
     const d = new DinlemeDurumu(cikis, () => hepsiOkunurMu(gorunum.keys()));
