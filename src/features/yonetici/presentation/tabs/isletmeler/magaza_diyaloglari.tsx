@@ -150,7 +150,9 @@ function SabitKuryeDiyalogu({ ad, kuryeler, baslangic }: { ad: string; kuryeler:
       <DialogContent sx={{ height: yukseklik, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <FormControlLabel
           sx={{ alignItems: 'flex-start', mx: 0, gap: 1 }}
-          control={<Switch size="small" checked={birlestirme} onChange={(e) => setBirlestirme(e.target.checked)} />}
+          control={
+            <Switch size="small" checked={birlestirme} onChange={(e) => setBirlestirme(e.target.checked)} slotProps={{ input: { 'aria-label': 'Paket birleştirme (bindirme)' } }} />
+          }
           label={
             <Box>
               <Typography sx={{ fontWeight: 700 }}>Paket birleştirme (bindirme)</Typography>
