@@ -65,7 +65,7 @@ describe('pricing editor', () => {
 
   it('a failed save keeps the page and what was typed; a good one closes it with the typed amounts', async () => {
     let sonuc = false;
-    const kaydet = vi.fn(async () => sonuc);
+    const kaydet = vi.fn(async (_u: Ucretlendirme) => sonuc);
     const kapandi = ac(isletme({ ilceIciTaban: 12.25, kuryeModeli: 'sabit', kuryeTaban: 10 }), kaydet);
     const taban = (await screen.findAllByRole('textbox', { name: 'İlçe içi temel ücret' }))[0] as HTMLInputElement;
     expect(taban.value).toBe('12.3');
@@ -79,7 +79,7 @@ describe('pricing editor', () => {
     sonuc = true;
     await userEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
     await waitFor(() => expect(kapandi()).toBe(true));
-    const u = kaydet.mock.calls[1]?.[0] as unknown as Ucretlendirme;
+    const u = kaydet.mock.calls[1]?.[0] as Ucretlendirme;
     expect(u.toMap()).toMatchObject({ ilceIciTaban: 12.3, ilceIciKmUcreti: 2.5, kuryeModeli: 'sabit', kuryeTaban: 10, isletmeModeli: 'km_basi' });
   });
 });
