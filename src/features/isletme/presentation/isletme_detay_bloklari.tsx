@@ -62,7 +62,7 @@ export function KimlikKarti({ isletme: i }: { isletme: Isletme }) {
 
 function Kutu({ etiket, deger, renk: r, not }: { etiket: string; deger: string; renk?: number; not?: string }) {
   return (
-    <Card variant="outlined" sx={{ p: 1.5, minWidth: 120, flex: '1 0 120px' }} data-kutu={etiket}>
+    <Card variant="outlined" sx={{ py: 1.5, pl: 1.5, pr: 3, minWidth: 120, flex: '0 0 auto' }} data-kutu={etiket}>
       <Typography variant="labelSmall" component="p" sx={{ opacity: 0.7 }}>
         {etiket}
       </Typography>

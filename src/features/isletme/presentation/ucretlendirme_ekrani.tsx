@@ -182,7 +182,7 @@ function ZararDiyalogu({ adlar }: { adlar: readonly string[] }) {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => d.kapat(false)}>Düzelteyim</Button>
-        <Button variant="contained" onClick={() => d.kapat(true)}>
+        <Button variant="contained" sx={{ width: 'auto', minHeight: 40 }} onClick={() => d.kapat(true)}>
           Kaydet
         </Button>
       </DialogActions>

@@ -107,7 +107,7 @@ function IlceDiyalogu({ ad, tablo, baslangic }: { ad: string; tablo: IlIlceMahal
       </DialogContent>
       <DialogActions>
         <Button onClick={() => denetim.kapat()}>Vazgeç</Button>
-        <Button variant="contained" disabled={ilce === null} onClick={() => ilce !== null && denetim.kapat({ il, ilce, mahalle: mahalle ?? '' })}>
+        <Button variant="contained" sx={{ width: 'auto', minHeight: 40 }} disabled={ilce === null} onClick={() => ilce !== null && denetim.kapat({ il, ilce, mahalle: mahalle ?? '' })}>
           Kaydet
         </Button>
       </DialogActions>
@@ -191,7 +191,7 @@ function SabitKuryeDiyalogu({ ad, kuryeler, baslangic }: { ad: string; kuryeler:
       <DialogActions>
         {dolu && <Button onClick={() => setSecim([])}>Seçimi Temizle</Button>}
         <Button onClick={() => denetim.kapat()}>Vazgeç</Button>
-        <Button variant="contained" onClick={() => denetim.kapat({ sabitKuryeler: secim, paketBirlestirme: birlestirme })}>
+        <Button variant="contained" sx={{ width: 'auto', minHeight: 40 }} onClick={() => denetim.kapat({ sabitKuryeler: secim, paketBirlestirme: birlestirme })}>
           Kaydet
         </Button>
       </DialogActions>
