@@ -12,11 +12,9 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { deleteField, setDoc, type BelgeRef } from '../../../platform';
-import { konumSeciciAc } from '../../../core/harita/konum_secici_ekrani';
 import { yuvarlaMetin } from '../../../core/metin';
 import { renk } from '../../../core/theme/renk';
 import { hataMetni, snackGoster } from '../../../core/ui';
-import { calismaAlaniEkraniAc } from '../../kurye/presentation/calisma_alani_ekrani';
 import { useGosteriliyor } from '../../yonetici/presentation/tabs/ayarlar/form_diyalogu';
 import { kayittanSonraMahalleUyumunuDenetle } from '../../yonetici/presentation/tabs/isletmeler/mahalle_denetimi';
 import type { Isletme } from '../domain/isletme';
@@ -46,6 +44,16 @@ export function alanYazimi(harita: Record<string, unknown> | null): unknown {
   const yazim: Record<string, unknown> = {};
   for (const k of ALAN_ANAHTARLARI) yazim[k] = k in harita ? harita[k] : deleteField();
   return yazim;
+}
+
+/** The map pages load with the first one opened, not with every screen that shows the card. */
+async function haritaSayfasi<T>(yukle: () => Promise<T>): Promise<T | null> {
+  try {
+    return await yukle();
+  } catch {
+    snackGoster('Harita açılamadı; sayfayı yenileyip tekrar deneyin.', { hata: true });
+    return null;
+  }
 }
 
 function Satir({ ikon, baslik, alt, altRenk, devreDisi, tikla }: { ikon: ReactNode; baslik: string; alt: string; altRenk?: number; devreDisi: boolean; tikla: () => void }) {
@@ -85,7 +93,9 @@ export function TeslimatAyarlariKarti({ isletme: i, belge }: { isletme: Isletme;
   };
 
   const _konumSec = async () => {
-    const nokta = await konumSeciciAc({
+    const secici = await haritaSayfasi(() => import('../../../core/harita/konum_secici_ekrani'));
+    if (!secici || !gosteriliyor.current) return;
+    const nokta = await secici.konumSeciciAc({
       baslik: `Mekan Konumu — ${i.ad}`,
       baslangicKonumu: konum,
       adresMetni: i.adres,
@@ -98,7 +108,9 @@ export function TeslimatAyarlariKarti({ isletme: i, belge }: { isletme: Isletme;
   };
 
   const _alanSec = async () => {
-    const alan = await calismaAlaniEkraniAc({
+    const editor = await haritaSayfasi(() => import('../../kurye/presentation/calisma_alani_ekrani'));
+    if (!editor || !gosteriliyor.current) return;
+    const alan = await editor.calismaAlaniEkraniAc({
       sahipAdi: i.ad,
       mevcutAlan: i.teslimatAlani,
       merkez: konum,
