@@ -22,12 +22,12 @@ import type { ReactNode } from 'react';
 import { DugmeSeridi } from '../../../../../core/duyarli';
 import { buyukHarf } from '../../../../../core/metin';
 import { renk } from '../../../../../core/theme/renk';
-import { snackGoster } from '../../../../../core/ui';
 import { isletmePaketleriAc } from '../../../../paket/presentation/isletme_paketleri_sayfasi';
 import type { Isletme } from '../../../../isletme/domain/isletme';
 import { _arsivDegistir, _dondurAc, _kaliciSil, _sifreSifirla } from './isletme_eylemleri';
 import { _entegrasyonYonet } from './entegrasyon_diyalogu';
 import { _manuelSiparis } from './manuel_siparis';
+import { _detayGoster, _ilceDuzenle, _konumDuzenle, _sabitKuryeDuzenle, _ucretlendirmeDuzenle } from './magaza_eylemleri';
 
 const VURGU = 0xffff6b2c;
 const AMBER = 0xfff5a623;
@@ -85,11 +85,6 @@ function Grup({ baslik, dugmeler }: { baslik: string; dugmeler: DugmeTanimi[] })
   );
 }
 
-/** Buttons of work that is not in the panel yet. */
-function hazirlaniyor(): void {
-  snackGoster('Bu işlem hazırlanıyor.', { sure: 4000 });
-}
-
 export interface IslemPaneliProps {
   isletme: Isletme;
   genis: boolean;
@@ -105,20 +100,20 @@ export function IslemPaneli({ isletme: i, genis, yapanAd, gosteriliyor }: IslemP
 
   const gunluk: DugmeTanimi[] = [
     { etiket: 'Manuel Sipariş', ikon: <AddShoppingCartOutlined />, dolu: true, devreDisi: i.donduruldu, eylem: () => void _manuelSiparis(i, gosteriliyor) },
-    { etiket: 'Detay', ikon: <ReceiptLongOutlined />, eylem: hazirlaniyor },
+    { etiket: 'Detay', ikon: <ReceiptLongOutlined />, eylem: () => void _detayGoster(i) },
     { etiket: 'Paketleri', ikon: <Inventory2Outlined />, eylem: () => void isletmePaketleriAc(i.id, i.gorunenAd, yapanAd) },
   ];
   const ayarlar: DugmeTanimi[] = [
-    { etiket: i.ucretlendirme.bos ? 'Ücretlendirme' : 'Ücretlendirme ✓', ikon: <RequestQuoteOutlined />, dolu: true, eylem: hazirlaniyor },
+    { etiket: i.ucretlendirme.bos ? 'Ücretlendirme' : 'Ücretlendirme ✓', ikon: <RequestQuoteOutlined />, dolu: true, eylem: () => void _ucretlendirmeDuzenle(i) },
     { etiket: 'Entegrasyon', ikon: <LinkOutlined />, eylem: () => void _entegrasyonYonet(i) },
     {
       etiket: atamaEtiketi,
       ikon: sabitSayisi > 0 ? <PersonPinCircleOutlined /> : <TuneOutlined />,
       ...(sabitSayisi > 0 ? { renk: AMBER } : {}),
-      eylem: hazirlaniyor,
+      eylem: () => void _sabitKuryeDuzenle(i, gosteriliyor),
     },
-    { etiket: 'İl / ilçe', ikon: <MapOutlined />, eylem: hazirlaniyor },
-    { etiket: konumYok ? 'Konum ekle' : 'Konum', ikon: <PinDropOutlined />, ...(konumYok ? { renk: AMBER } : {}), eylem: hazirlaniyor },
+    { etiket: 'İl / ilçe', ikon: <MapOutlined />, eylem: () => void _ilceDuzenle(i, gosteriliyor) },
+    { etiket: konumYok ? 'Konum ekle' : 'Konum', ikon: <PinDropOutlined />, ...(konumYok ? { renk: AMBER } : {}), eylem: () => void _konumDuzenle(i, gosteriliyor) },
   ];
   const hesap: DugmeTanimi[] = [
     { etiket: 'Şifre sıfırla', ikon: <KeyOutlined />, eylem: () => void _sifreSifirla(i, gosteriliyor) },
