@@ -11,7 +11,7 @@ import { yuvarlaMetin } from '../../../core/metin';
 import { renk } from '../../../core/theme/renk';
 import type { Paket } from '../../paket/domain/paket';
 import { PaketDurum } from '../../paket/domain/paket_durum';
-import { kuryeyeNakitBirakir } from '../data/finans_okuyuculari';
+import { kuryeyeNakitBirakir } from '../../finans/domain/nakit';
 import type { Isletme } from '../domain/isletme';
 import { basariRengi, PAKET_SINIRI, satirZamani, type _Ozet } from '../domain/isletme_ozeti';
 

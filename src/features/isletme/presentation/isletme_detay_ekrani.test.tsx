@@ -6,7 +6,7 @@ import { Timestamp, yetki } from '../../../platform';
 import { aktifFirmayiAyarla, aktifFirmayiTemizle } from '../../../core/firma/aktif_firma';
 import { katmanAlaniKur } from '../../../core/ui/test_alani';
 import { testOrtamiKur, type TestOrtami } from '../../../platform/yerel/test_ortami';
-import { nakitTablosu } from '../data/finans_okuyuculari';
+import { kuryeNakitTablosu as nakitTablosu } from '../../finans/domain/nakit';
 import { Isletme } from '../domain/isletme';
 import { isletmeDetayAc } from './isletme_detay_ekrani';
 
@@ -15,7 +15,7 @@ const sahte = vi.hoisted(() => ({
   nokta: vi.fn(),
   denetim: vi.fn(async () => {}),
 }));
-vi.mock('../data/finans_okuyuculari', async (asil) => ({ ...(await asil<object>()), KuryeNakitRepository: { tablo: sahte.tablo } }));
+vi.mock('../../finans/data/kurye_nakit_repository', async (asil) => ({ ...(await asil<object>()), KuryeNakitRepository: { tablo: sahte.tablo } }));
 vi.mock('../../../core/harita/konum_secici_ekrani', () => ({ konumSeciciAc: sahte.nokta }));
 vi.mock('../../yonetici/presentation/tabs/isletmeler/mahalle_denetimi', () => ({ kayittanSonraMahalleUyumunuDenetle: sahte.denetim }));
 
