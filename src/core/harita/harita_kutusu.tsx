@@ -2,6 +2,7 @@ import MapIcon from '@mui/icons-material/Map';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import 'leaflet/dist/leaflet.css';
+import './harita.css';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { MapContainer, useMap, useMapEvents } from 'react-leaflet';
 import { karoSablonu } from './karo_ayarlari';
@@ -69,7 +70,12 @@ function Olaylar({ kontrolcu, secenekler }: { kontrolcu: HaritaKontrolcusu; sece
   useEffect(() => {
     kontrolcu.bagla(harita);
     harita.whenReady(() => son.current.hazir?.());
+    // Rows above or below the map come and go (a page's controls, a sliding dialog): Leaflet
+    // only follows the window's size by itself.
+    const boyut = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => harita.invalidateSize({ debounceMoveend: true }));
+    boyut?.observe(harita.getContainer());
     return () => {
+      boyut?.disconnect();
       if (kontrolcu.harita === harita) kontrolcu.bagla(null);
     };
   }, [harita, kontrolcu]);

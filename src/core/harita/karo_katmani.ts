@@ -15,6 +15,9 @@ export interface AgKaroKatmaniSecenekleri extends L.TileLayerOptions {
   hataBildir: (hata: unknown) => void;
 }
 
+/** The class of a tile that failed (Leaflet marks only the loaded ones). */
+export const HATALI_KARO = 'harita-karo-hatali';
+
 type KaroResmi = HTMLImageElement & { _iptal?: AbortController; _adres?: string };
 
 /** A raster tile layer that loads every tile through the map's HTTP client. */
@@ -49,6 +52,7 @@ export const AgKaroKatmani = L.TileLayer.extend({
         resim._adres = URL.createObjectURL(veri);
         resim.onload = () => bitti(undefined, resim);
         resim.onerror = () => {
+          resim.classList.add(HATALI_KARO);
           const h = new Error('Karo resmi çözülemedi.');
           bildir(h);
           bitti(h, resim);
@@ -56,6 +60,7 @@ export const AgKaroKatmani = L.TileLayer.extend({
         resim.src = resim._adres;
       } catch (h) {
         if (iptal.signal.aborted) return;
+        resim.classList.add(HATALI_KARO);
         bildir(h);
         bitti(h instanceof Error ? h : new Error(String(h)), resim);
       }
