@@ -10,6 +10,7 @@ import { cografyaYollariniKur } from './cografya';
 import { haritaKarolariYolunuKur } from './harita-karolari';
 import { HesapHatasi } from './hesaplar';
 import { isletmeHesabiYolunuKur } from './isletme-hesabi';
+import { mahalleSinirlariYolunuKur } from './mahalle-sinirlari';
 import { paketKonumYolunuKur } from './paket-konum';
 
 export const GOVDE_SINIRI = 1024 * 1024;
@@ -137,4 +138,5 @@ export function apiYollariniKur(app: FastifyInstance, b: ApiBaglami): void {
   paketKonumYolunuKur(app, b);
   cografyaYollariniKur(app);
   haritaKarolariYolunuKur(app, b);
+  mahalleSinirlariYolunuKur(app);
 }
