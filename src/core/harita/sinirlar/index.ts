@@ -19,3 +19,4 @@ export {
   type UyariGosterici,
 } from './mahalle_uyumu_provider';
 export { EN_COK_SINIR_BAYTI, sinirBaytlariniCoz, sinirlariOku, type SinirVerisi } from './sinir_cozucu';
+export { ulasilmazlikKutbu } from './ulasilmazlik_kutbu';
