@@ -2,7 +2,7 @@ import L from 'leaflet';
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useMap } from 'react-leaflet';
-import type { HaritaNoktasi } from './nokta';
+import { gecerliNoktaMi, type HaritaNoktasi } from './nokta';
 
 /** Where the marker's box stands on its point. */
 export type IsaretHizasi = 'merkez' | 'ustOrta' | 'altOrta';
@@ -29,9 +29,14 @@ function capa(hiza: IsaretHizasi, g: number, y: number): [number, number] {
 
 /**
  * A map marker whose content React renders into Leaflet's icon box (never an HTML string). The
- * Leaflet marker is made once; a new point moves it in place.
+ * Leaflet marker is made once; a new point moves it in place. A point the map cannot show
+ * (NaN, out of range) draws nothing rather than letting Leaflet throw.
  */
-export const HaritaIsaretcisi = memo(function HaritaIsaretcisi({
+export const HaritaIsaretcisi = memo(function HaritaIsaretcisi(p: HaritaIsaretcisiProps) {
+  return gecerliNoktaMi(p.nokta) ? <Isaretci {...p} /> : null;
+});
+
+function Isaretci({
   nokta,
   genislik,
   yukseklik,
@@ -94,4 +99,4 @@ export const HaritaIsaretcisi = memo(function HaritaIsaretcisi({
   }, [kutu, etiket, dokununca]);
 
   return kutu ? createPortal(children, kutu) : null;
-});
+}

@@ -1,5 +1,5 @@
 import L from 'leaflet';
-import type { HaritaNoktasi } from './nokta';
+import { gecerliNoktaMi, type HaritaNoktasi } from './nokta';
 
 /**
  * The camera of one map, which its caller moves and fits. Moves fail while the map is not shown
@@ -50,12 +50,14 @@ export class HaritaKontrolcusu {
   }
 
   tasi(nokta: HaritaNoktasi, zoom: number): void {
+    if (!gecerliNoktaMi(nokta) || !Number.isFinite(zoom)) throw new Error('Harita bu noktayı gösteremez.');
     this.kendisi((h) => h.setView([nokta.lat, nokta.lng], zoom, { animate: false }));
   }
 
   /** Frames every point, `dolgu` pixels in from each side, no closer than `maksZoom`. */
   sigdir(noktalar: readonly HaritaNoktasi[], dolgu: number, maksZoom: number): void {
     if (noktalar.length === 0) throw new Error('Sığdırılacak nokta yok.');
+    if (!noktalar.every(gecerliNoktaMi)) throw new Error('Harita bu noktayı gösteremez.');
     const sinir = L.latLngBounds(noktalar.map((n) => [n.lat, n.lng] as [number, number]));
     this.kendisi((h) => h.fitBounds(sinir, { padding: [dolgu, dolgu], maxZoom: maksZoom, animate: false }));
   }

@@ -1,6 +1,7 @@
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { YerelPlatform } from '../../../yerel-platform/sunucu';
+import { ASKIDA_SINIRI } from '../../../yerel-platform/harita-karolari';
 import { oturumluIstemci, testPlatformu } from '../../../yerel-platform/test-ortami';
 import { HaritaBaglantiHatasi, HaritaZamanAsimi, haritaIstemcisiKur } from '../ag';
 import { HaritaDurumHatasi, okunurHaritaHatasi } from './karo_hatasi';
@@ -86,6 +87,15 @@ describe('harita istemcisi ve yerel karolar', () => {
     await new Promise((r) => setTimeout(r, 100));
     await arizaAyarla('yok');
     expect((await bekleyen).status).toBe(200);
+  });
+
+  it('askıda tutulan karolar sınırlıdır: fazlasının bağlantısı kesilir', async () => {
+    await arizaAyarla('askida');
+    const tutulan = Array.from({ length: ASKIDA_SINIRI }, () => fetch(karo()).then((y) => y.status));
+    await new Promise((r) => setTimeout(r, 200));
+    await expect(fetch(karo())).rejects.toThrow();
+    await arizaAyarla('yok');
+    expect(new Set(await Promise.all(tutulan))).toEqual(new Set([200]));
   });
 
   it('reddedilen bağlantı yeniden denenmez, "ulaşılamıyor" afişini verir', async () => {

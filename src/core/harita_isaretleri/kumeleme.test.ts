@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mesafeMetre } from '../harita/nokta';
+import { gecerliNoktaMi, mesafeMetre } from '../harita/nokta';
 import { kumeOlcusu } from './harita_pini';
 import { kumeDokunusZoomu, kumeHucreBoyu, kumele } from './kumeleme';
 import { haritaKuryeGovdeRengi, haritaKuryeHalkaRengi, kuryeDurumu } from './kurye_durumu';
@@ -84,7 +84,18 @@ describe('kurye durumu ve renkleri', () => {
   });
 });
 
-describe('elipsoid üzerinde mesafe', () => {
+describe('harita noktası', () => {
+  it.each([
+    [{ lat: 90, lng: -180 }, true],
+    [{ lat: Number.NaN, lng: 29 }, false],
+    [{ lat: 90.0001, lng: 29 }, false],
+    [{ lat: 41, lng: 180.5 }, false],
+    [{ lat: 41, lng: Number.POSITIVE_INFINITY }, false],
+    [{ lat: '41', lng: 29 }, false],
+  ])('%o gösterilebilir: %s', (nokta, beklenen) => {
+    expect(gecerliNoktaMi(nokta)).toBe(beklenen);
+  });
+
   it('ekvatorda bir boylam derecesi WGS84 üzerinde 111 319,49 m', () => {
     expect(mesafeMetre({ lat: 0, lng: 0 }, { lat: 0, lng: 1 })).toBeCloseTo(111319.49, 1);
   });
