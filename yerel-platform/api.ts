@@ -10,6 +10,7 @@ import { cografyaYollariniKur } from './cografya';
 import { haritaKarolariYolunuKur } from './harita-karolari';
 import { HesapHatasi } from './hesaplar';
 import { isletmeHesabiYolunuKur } from './isletme-hesabi';
+import { konumKurallariYolunuKur } from './konum-kurallari';
 import { mahalleSinirlariYolunuKur } from './mahalle-sinirlari';
 import { paketKonumYolunuKur } from './paket-konum';
 
@@ -139,4 +140,5 @@ export function apiYollariniKur(app: FastifyInstance, b: ApiBaglami): void {
   cografyaYollariniKur(app);
   haritaKarolariYolunuKur(app, b);
   mahalleSinirlariYolunuKur(app);
+  konumKurallariYolunuKur(app, b);
 }

@@ -4,7 +4,7 @@ import OpenInFullIcon from '@mui/icons-material/OpenInFull';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Polyline } from 'react-leaflet';
-import { HaritaIsaretcisi, HaritaKutusu, UYGULAMA_KIMLIGI, type HaritaKamerasi, type HaritaKontrolcusu, type HaritaNoktasi } from '../../../core/harita';
+import { gecerliNoktaMi, HaritaIsaretcisi, HaritaKutusu, UYGULAMA_KIMLIGI, type HaritaKamerasi, type HaritaKontrolcusu, type HaritaNoktasi } from '../../../core/harita';
 import { HaritaKumesi, HaritaPini, HaritaRenkAciklamasi, kumeDokunusZoomu, kumele, kuryeDurumu } from '../../../core/harita_isaretleri';
 import { renk } from '../../../core/theme/renk';
 import type { Kurye } from '../../kurye/domain/kurye';
@@ -45,8 +45,10 @@ export function OperasyonHaritasi(p: OperasyonHaritasiProps) {
   const son = useRef(p);
   son.current = p;
 
-  const cizilen = useMemo(() => kuryeler.filter((k) => k.konumLat !== null && k.konumLng !== null), [kuryeler]);
+  // A position the map cannot show (out of range) draws nothing.
+  const cizilen = useMemo(() => kuryeler.filter((k) => gecerliNoktaMi({ lat: k.konumLat, lng: k.konumLng })), [kuryeler]);
   const secili = seciliKuryeId === null ? null : (cizilen.find((k) => k.id === seciliKuryeId) ?? null);
+  const gecerliBacak = (b: { noktalar: readonly HaritaNoktasi[] }) => b.noktalar.every(gecerliNoktaMi);
   const simdi = Date.now();
 
   const sigdir = useCallback(() => {
@@ -134,7 +136,7 @@ export function OperasyonHaritasi(p: OperasyonHaritasiProps) {
   const katmanlar = (
     <>
       {secili &&
-        bacaklar(konumu(secili), secili.id, paketler).map((b, i) => (
+        bacaklar(konumu(secili), secili.id, paketler).filter(gecerliBacak).map((b, i) => (
           <Polyline
             key={`bacak${i}`}
             positions={b.noktalar.map((n) => [n.lat, n.lng] as [number, number])}
