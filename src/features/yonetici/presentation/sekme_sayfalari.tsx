@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { OzetHaritaSayfasi } from '../../harita/presentation/ozet_harita_blogu';
+import { OzetSayfasi } from '../../harita/presentation/ozet_sayfasi';
 import { YoneticiAyarlarTab } from './tabs/ayarlar/yonetici_ayarlar_tab';
 import { YoneticiPaketlerTab } from './tabs/paketler/yonetici_paketler_tab';
 import { SekmeYerTutucu } from './tabs/yer_tutucu';
@@ -18,7 +18,7 @@ function yerTutucu(baslik: string): ComponentType {
  * (for instance `paketler: YoneticiPaketlerTab`).
  */
 export const SEKME_SAYFALARI: Readonly<Record<SekmeAnahtari, ComponentType>> = {
-  ozet: OzetHaritaSayfasi,
+  ozet: OzetSayfasi,
   paketler: YoneticiPaketlerTab,
   isletmeler: yerTutucu('İşletmeler'),
   kuryeler: yerTutucu('Kuryeler'),
