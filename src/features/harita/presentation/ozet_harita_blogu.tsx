@@ -1,6 +1,4 @@
 // The operations map in a block of its own, with the legend and "Tam ekran" opening the live map.
-import Box from '@mui/material/Box';
-import { UstCubuk } from '../../../core/ui';
 import { useRef, useState } from 'react';
 import { HaritaKontrolcusu } from '../../../core/harita';
 import type { Kurye } from '../../kurye/domain/kurye';
@@ -28,14 +26,3 @@ export function OzetHaritaBlogu() {
   );
 }
 
-/** The summary tab's page while its other blocks are not built: the map block filling the page. */
-export function OzetHaritaSayfasi() {
-  return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <UstCubuk baslik="Özet" />
-      <Box sx={{ flex: 1, minHeight: 0, m: 1.5, borderRadius: 4, overflow: 'hidden' }}>
-        <OzetHaritaBlogu />
-      </Box>
-    </Box>
-  );
-}
