@@ -1,10 +1,11 @@
 // `npm run bench`: every benchmark, each reporting ratios measured side by side in one run.
 import { cariSekmesiOlcumu } from './olcumler/cari-sekmesi';
+import { canliHaritaOlcumu } from './olcumler/canli-harita';
 import { girisSiniriOlcumu } from './olcumler/giris-siniri';
 import { haritaKuryeleriOlcumu } from './olcumler/harita-kuryeleri';
 import { paketlerTahtasiOlcumu } from './olcumler/paketler-tahtasi';
 import { sessizSoketlerOlcumu } from './olcumler/sessiz-soketler';
 import { yazimAnlikOlcumu } from './olcumler/yazim-anlik';
 
-const sonuclar = [await yazimAnlikOlcumu(), await sessizSoketlerOlcumu(), await paketlerTahtasiOlcumu(), await haritaKuryeleriOlcumu(), await cariSekmesiOlcumu(), girisSiniriOlcumu()];
+const sonuclar = [await yazimAnlikOlcumu(), await sessizSoketlerOlcumu(), await paketlerTahtasiOlcumu(), await haritaKuryeleriOlcumu(), await canliHaritaOlcumu(), await cariSekmesiOlcumu(), girisSiniriOlcumu()];
 process.exit(sonuclar.every(Boolean) ? 0 : 1);

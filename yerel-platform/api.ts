@@ -10,6 +10,8 @@ import { cografyaYollariniKur } from './cografya';
 import { haritaKarolariYolunuKur } from './harita-karolari';
 import { HesapHatasi } from './hesaplar';
 import { isletmeHesabiYolunuKur } from './isletme-hesabi';
+import { konumKurallariYolunuKur } from './konum-kurallari';
+import { mahalleSinirlariYolunuKur } from './mahalle-sinirlari';
 import { paketKonumYolunuKur } from './paket-konum';
 import { isletmeYonetimiYollariniKur } from './isletme-yonetimi';
 import { siparisGirisiYolunuKur } from './siparis-girisi';
@@ -141,4 +143,6 @@ export function apiYollariniKur(app: FastifyInstance, b: ApiBaglami): void {
   haritaKarolariYolunuKur(app, b);
   isletmeYonetimiYollariniKur(app, b);
   siparisGirisiYolunuKur(app, b);
+  mahalleSinirlariYolunuKur(app);
+  konumKurallariYolunuKur(app, b);
 }

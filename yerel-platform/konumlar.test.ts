@@ -82,4 +82,25 @@ describe('konum dinleme erişimi', () => {
     op.istemci.kapat();
     sahip.istemci.kapat();
   });
+
+  it('konum kuralları kapatılınca açık dinleyici yetki hatasıyla biter, yenisi açılamaz; açılınca yeniden okunur', async () => {
+    const op = await oturumluIstemci(platform, 'op2@test.test', { rol: 'operator', aktif: true, firmaId: 'razeroradi' });
+    const sahip = await oturumluIstemci(platform, 'sahip2@test.test', { rol: 'patron', aktif: true, firmaId: 'razeroradi', platformSahibi: true });
+    const d = await op.istemci.dinle({ t: 'konumDinle', yol: 'kuryeKonum/razeroradi' });
+    expect(d.ilk.t).toBe('konum');
+    const anahtar = (idToken: string) =>
+      fetch(`${platform.adres}/yerel/konum-kurallari`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${idToken}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ firmaId: 'razeroradi', kapali: true }),
+      }).then((y) => y.status);
+    expect(await anahtar(op.idToken)).toBe(403);
+    expect(await anahtar(sahip.idToken)).toBe(200);
+    expect(await d.sonraki()).toMatchObject({ t: 'hata', kod: 'permission-denied' });
+    expect((await op.istemci.dinle({ t: 'konumDinle', yol: 'kuryeKonum/razeroradi' })).ilk).toMatchObject({ kod: 'permission-denied' });
+    platform.konumOkumasiniKapat('razeroradi', false);
+    expect((await op.istemci.dinle({ t: 'konumDinle', yol: 'kuryeKonum/razeroradi' })).ilk.t).toBe('konum');
+    op.istemci.kapat();
+    sahip.istemci.kapat();
+  });
 });

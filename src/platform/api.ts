@@ -90,11 +90,12 @@ function tasimaHatasi(yol: string, e: unknown, durum?: number): ApiHatasi {
   return new ApiHatasi(SUNUCUYA_ULASILAMADI, 'ag', durum, undefined, undefined, e);
 }
 
-async function cagir(
+/** The answer's status and body bytes, under the call's time-outs. */
+async function baytlariAl(
   yol: string,
   istek: RequestInit,
   s: AsamaliSureler | ToplamSure,
-): Promise<Record<string, unknown>> {
+): Promise<{ durum: number; baytlar: ArrayBuffer }> {
   const url = adres(yol);
   const denetci = new AbortController();
   let asama: Asama = 'bas';
@@ -122,35 +123,42 @@ async function cagir(
     }
     asama = 'govde';
     if (!('toplamSureMs' in s)) kur(s.govdeSuresiMs);
-    let baytlar: ArrayBuffer;
     try {
-      baytlar = await yanit.arrayBuffer();
+      return { durum: yanit.status, baytlar: await yanit.arrayBuffer() };
     } catch (e) {
       if (zamanAsimi) throw asimHatasi();
       throw tasimaHatasi(yol, e, yanit.status);
     }
-    let metin: string;
-    try {
-      metin = new TextDecoder('utf-8', { fatal: true }).decode(baytlar);
-    } catch {
-      throw new ApiHatasi(s.yedekMetin, 'cozum', yanit.status);
-    }
-    let govde: unknown;
-    let cozuldu = true;
-    try {
-      govde = JSON.parse(metin);
-    } catch {
-      cozuldu = false;
-    }
-    const nesne = cozuldu && nesneMi(govde) ? govde : undefined;
-    if (yanit.status === 200) {
-      if (!nesne) throw new ApiHatasi(s.yedekMetin, 'cozum', 200, undefined, metin);
-      return nesne;
-    }
-    throw new ApiHatasi(hataMetni(nesne, s.yedekMetin), 'durum', yanit.status, nesne, metin);
   } finally {
     if (zamanlayici !== null) clearTimeout(zamanlayici);
   }
+}
+
+async function cagir(
+  yol: string,
+  istek: RequestInit,
+  s: AsamaliSureler | ToplamSure,
+): Promise<Record<string, unknown>> {
+  const { durum, baytlar } = await baytlariAl(yol, istek, s);
+  let metin: string;
+  try {
+    metin = new TextDecoder('utf-8', { fatal: true }).decode(baytlar);
+  } catch {
+    throw new ApiHatasi(s.yedekMetin, 'cozum', durum);
+  }
+  let govde: unknown;
+  let cozuldu = true;
+  try {
+    govde = JSON.parse(metin);
+  } catch {
+    cozuldu = false;
+  }
+  const nesne = cozuldu && nesneMi(govde) ? govde : undefined;
+  if (durum === 200) {
+    if (!nesne) throw new ApiHatasi(s.yedekMetin, 'cozum', 200, undefined, metin);
+    return nesne;
+  }
+  throw new ApiHatasi(hataMetni(nesne, s.yedekMetin), 'durum', durum, nesne, metin);
 }
 
 /**
@@ -181,4 +189,9 @@ export async function apiPost(yol: string, govde: object, s: AsamaliSureler | To
 /** GET without a token or any header of its own. */
 export function apiGet(yol: string, s: AsamaliSureler | ToplamSure): Promise<Record<string, unknown>> {
   return cagir(yol, { method: 'GET' }, s);
+}
+
+/** GET of raw bytes without a token: the status and the body, whatever the status. */
+export function apiBaytlariGetir(yol: string, s: AsamaliSureler | ToplamSure): Promise<{ durum: number; baytlar: ArrayBuffer }> {
+  return baytlariAl(yol, { method: 'GET' }, s);
 }

@@ -4,7 +4,7 @@ export * from './belgeler';
 export { zamanMi } from './zaman';
 export { konumDinle } from './konum';
 export { bildirimIzniIste, cihazJetonuAl, jetonYenilenince } from './bildirim';
-export { apiGet, apiPost, tabanAdres as apiTabanAdresi, ApiHatasi, SUNUCUYA_ULASILAMADI, type ApiHataTuru, type AsamaliSureler, type ToplamSure } from './api';
+export { apiBaytlariGetir, apiGet, apiPost, tabanAdres as apiTabanAdresi, ApiHatasi, SUNUCUYA_ULASILAMADI, type ApiHataTuru, type AsamaliSureler, type ToplamSure } from './api';
 export {
   tercihOku,
   tercihOkuKati,

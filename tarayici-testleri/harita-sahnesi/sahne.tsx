@@ -1,5 +1,6 @@
 // A page that shows the map kit on its own, for the browser tests and the map benchmark: the area
-// editor with its result (?sahne=alan), a bare map (?sahne=karo) and a busy courier map (?sahne=olcum).
+// editor with its result (?sahne=alan), a bare map (?sahne=karo), a busy courier map (?sahne=olcum)
+// and the map region picker (?sahne=bolge).
 import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -13,6 +14,7 @@ import { AppTheme } from '../../src/core/theme';
 import { KatmanAlani } from '../../src/core/ui';
 import { CalismaAlani } from '../../src/features/kurye/domain/calisma_alani';
 import { calismaAlaniEkraniAc } from '../../src/features/kurye/presentation/calisma_alani_ekrani';
+import { BolgeSahnesi } from './bolge_sahnesi';
 
 const MERKEZ: HaritaNoktasi = { lat: 40.99, lng: 29.03 };
 
@@ -137,7 +139,7 @@ function OlcumSahnesi() {
   );
 }
 
-const SAHNELER: Record<string, () => React.ReactElement> = { alan: AlanSahnesi, karo: KaroSahnesi, olcum: OlcumSahnesi };
+const SAHNELER: Record<string, () => React.ReactElement> = { alan: AlanSahnesi, karo: KaroSahnesi, olcum: OlcumSahnesi, bolge: BolgeSahnesi };
 
 await HaritaAgi.hazirla();
 const Sahne = SAHNELER[new URLSearchParams(location.search).get('sahne') ?? ''] ?? KaroSahnesi;

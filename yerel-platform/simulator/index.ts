@@ -8,6 +8,7 @@ import type { BelgeDeposu } from '../depo/tipler';
 import { tohumluRastgele } from '../demo-veri';
 import { IsletmeAktoru } from './isletme-aktoru';
 import { KasaAktoru } from './kasa-aktoru';
+import { KONUM_ARALIGI, KonumAktoru, type KonumYazici } from './konum-aktoru';
 import { KuryeAktoru } from './kurye-aktoru';
 import { DAKIKA, kiraciIsleri, type KiraciIsleri, type Ortam } from './ortak';
 import { SunucuAktoru } from './sunucu-aktoru';
@@ -27,6 +28,8 @@ export interface DemoSimulatoruAyari {
   gunluk: (satir: string) => void;
   /** The platform's address, for the orders that point-of-sale systems post to it. */
   apiAdresi?: string;
+  /** The positions tree the couriers on shift report into; none keeps them still. */
+  konumlar?: KonumYazici;
 }
 
 /** Simulated time between two looks at the open jobs. */
@@ -43,6 +46,7 @@ export class DemoSimulatoru {
   private readonly isletme: IsletmeAktoru;
   private readonly kurye: KuryeAktoru;
   private readonly kasa: KasaAktoru;
+  private readonly konum: KonumAktoru | null;
   private sonHata = '';
   private readonly firmalar: ReadonlySet<string>;
 
@@ -60,6 +64,7 @@ export class DemoSimulatoru {
     this.isletme = new IsletmeAktoru(this.o, this.sunucu);
     this.kurye = new KuryeAktoru(this.o, this.sunucu);
     this.kasa = new KasaAktoru(this.o, a.apiAdresi ?? null, a.gunluk);
+    this.konum = a.konumlar ? new KonumAktoru(this.o, a.konumlar) : null;
   }
 
   /** Catches up at once, then runs by the clock; tests call `zamanlayici.calistir` instead of `canli`. */
@@ -70,6 +75,14 @@ export class DemoSimulatoru {
       this.tur();
     };
     z.sonra(0, tur);
+    const konum = this.konum;
+    if (konum) {
+      const bildir = (): void => {
+        z.sonra(KONUM_ARALIGI, bildir);
+        for (const firmaId of this.kiracilar()) konum.bildir(kiraciIsleri(this.o.depo, firmaId));
+      };
+      z.sonra(KONUM_ARALIGI, bildir);
+    }
     for (const firmaId of this.kiracilar()) {
       this.kasa.hazirla(firmaId);
       const gel = (): void => {

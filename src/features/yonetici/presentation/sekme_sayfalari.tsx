@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { YoneticiDestekTab } from '../../destek/presentation/yonetici_destek_tab';
 import { CuzdanEkrani } from '../../finans/presentation/cuzdan_ekrani';
+import { OzetSayfasi } from '../../harita/presentation/ozet_sayfasi';
 import { YoneticiAyarlarTab } from './tabs/ayarlar/yonetici_ayarlar_tab';
 import { YoneticiIsletmelerTab } from './tabs/isletmeler/yonetici_isletmeler_tab';
 import { YoneticiKuryelerTab } from './tabs/kuryeler/yonetici_kuryeler_tab';
@@ -22,7 +23,7 @@ function yerTutucu(baslik: string): ComponentType {
  * (for instance `paketler: YoneticiPaketlerTab`).
  */
 export const SEKME_SAYFALARI: Readonly<Record<SekmeAnahtari, ComponentType>> = {
-  ozet: yerTutucu('Özet'),
+  ozet: OzetSayfasi,
   paketler: YoneticiPaketlerTab,
   isletmeler: YoneticiIsletmelerTab,
   kuryeler: YoneticiKuryelerTab,
