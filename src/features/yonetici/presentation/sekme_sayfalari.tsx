@@ -4,6 +4,7 @@ import { YoneticiAyarlarTab } from './tabs/ayarlar/yonetici_ayarlar_tab';
 import { YoneticiIsletmelerTab } from './tabs/isletmeler/yonetici_isletmeler_tab';
 import { YoneticiKuryelerTab } from './tabs/kuryeler/yonetici_kuryeler_tab';
 import { YoneticiPaketlerTab } from './tabs/paketler/yonetici_paketler_tab';
+import { YoneticiRaporlarTab } from './tabs/raporlar/yonetici_raporlar_tab';
 import { SekmeYerTutucu } from './tabs/yer_tutucu';
 
 export type SekmeAnahtari = 'ozet' | 'paketler' | 'isletmeler' | 'kuryeler' | 'ekipler' | 'cari' | 'raporlar' | 'destek' | 'kiracilar' | 'ayarlar';
@@ -26,7 +27,7 @@ export const SEKME_SAYFALARI: Readonly<Record<SekmeAnahtari, ComponentType>> = {
   kuryeler: YoneticiKuryelerTab,
   ekipler: yerTutucu('Ekipler'),
   cari: yerTutucu('Cari'),
-  raporlar: yerTutucu('Raporlar'),
+  raporlar: YoneticiRaporlarTab,
   destek: YoneticiDestekTab,
   kiracilar: yerTutucu('Kiracılar'),
   ayarlar: YoneticiAyarlarTab,
