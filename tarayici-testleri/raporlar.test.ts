@@ -12,7 +12,10 @@ const EPOSTA = 'patron@rapor.test';
 const SIFRE = 'rapor-sifresi-1';
 
 async function goruntuAl(sayfa: Page, ad: string): Promise<void> {
-  if (GORUNTU_KLASORU) await sayfa.screenshot({ path: `${GORUNTU_KLASORU}/${ad}.png`, fullPage: true });
+  if (!GORUNTU_KLASORU) return;
+  // Dialogs and months slide in.
+  await sayfa.waitForTimeout(500);
+  await sayfa.screenshot({ path: `${GORUNTU_KLASORU}/${ad}.png` });
 }
 
 /** The headline cards as label → value, in the fixture's terms. */
@@ -123,9 +126,10 @@ describe('Reports tab in the browser', () => {
     expect((await tablo(s, 'Kuryeler')).map((t) => t.split(' | ')[1])).toEqual(['Ali Kurye', 'Berk Kurye', 'Cem Kurye', 'Gitmiş Kurye']);
     const cubuklar = await s.getByTestId('saatlik-grafik').locator('[data-saat]').evaluateAll((e) => e.map((x) => Number(x.getAttribute('data-adet'))));
     expect(cubuklar).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 2, 2, 1, 2, 3, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+    await goruntuAl(s, 'raporlar-1280');
     await s.getByLabel('14:00 — 3 paket').hover();
     await s.getByRole('tooltip', { name: '14:00 — 3 paket' }).waitFor();
-    await goruntuAl(s, 'raporlar-1280');
+    await goruntuAl(s, 'raporlar-1280-grafik');
 
     for (const [ad, beklenen] of [['Dün', ORNEK_BEKLENEN.dun], ['Son 7 Gün', ORNEK_BEKLENEN.sonYediGun], ['Bu Ay', ORNEK_BEKLENEN.buAy]] as const) {
       await donem(s, ad).click();

@@ -40,8 +40,9 @@ interface KuryeSayaci {
 /** Whole minutes from creation to delivery, truncated; null outside 0..360 or without both times. */
 export function olculenSure(olusturma: Date | null, teslim: Date | null): number | null {
   if (!olusturma || !teslim) return null;
-  const dk = Math.trunc((teslim.getTime() - olusturma.getTime()) / DAKIKA_MS) || 0;
-  return dk >= 0 && dk <= EN_UZUN_SURE_DK ? dk : null;
+  const dk = Math.trunc((teslim.getTime() - olusturma.getTime()) / DAKIKA_MS);
+  // `| 0` also turns -0 into 0.
+  return dk >= 0 && dk <= EN_UZUN_SURE_DK ? dk | 0 : null;
 }
 
 /** Feed every package of the period with `ekle`, then take the report with `bitir`. */

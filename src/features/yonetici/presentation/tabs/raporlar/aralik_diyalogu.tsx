@@ -63,7 +63,7 @@ function AralikDiyalogu({ simdi }: { simdi: Date }) {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => denetim.kapat()}>Vazgeç</Button>
-        <Button variant="contained" onClick={() => denetim.kapat({ ilk: ilk.startOf('day').toDate(), son: son.startOf('day').toDate() })}>
+        <Button variant="contained" sx={{ width: 'auto', minHeight: 40, px: 2.5 }} onClick={() => denetim.kapat({ ilk: ilk.startOf('day').toDate(), son: son.startOf('day').toDate() })}>
           Uygula
         </Button>
       </DialogActions>
