@@ -95,9 +95,9 @@ describe('Reports tab in the browser', () => {
     await platform?.kapat();
   });
 
-  async function raporlaraGit(genislik: number, tutucu?: SoketTutucu): Promise<Page> {
+  async function raporlaraGit(genislik: number, tutucu?: SoketTutucu, simdi = ORNEK_SIMDI): Promise<Page> {
     const { sayfa: s } = await pencereAc(tarayici, genislik, 900);
-    await s.clock.setFixedTime(ORNEK_SIMDI);
+    await s.clock.setFixedTime(simdi);
     if (tutucu) await tutucu.kur(s);
     await formlaGir(s, platform.adres, EPOSTA, SIFRE);
     await gezinme(s).waitFor(BEKLE);
@@ -212,5 +212,18 @@ describe('Reports tab in the browser', () => {
     await s.getByRole('button', { name: 'Vazgeç' }).click();
     await s.getByRole('button', { name: 'Tarih Seç' }).waitFor();
     await expect.poll(() => basliklar(s)).toEqual(ORNEK_BEKLENEN.bugun);
+  });
+
+  it('with a clock before the first report day the range dialog offers today only, and applies it', async () => {
+    const s = await raporlaraGit(1280, undefined, new Date(2026, 5, 28, 10, 0));
+    await expect.poll(() => basliklar(s), BEKLE).toEqual({ toplam: 0, teslim: 0, sahada: 0, iptal: 0, oran: '—', sure: '—', goturdu: 0 });
+    await s.getByRole('button', { name: 'Tarih Seç' }).click();
+    const d = s.getByRole('dialog').filter({ hasText: 'Rapor aralığı' });
+    const bas = d.getByRole('group', { name: 'Başlangıç' });
+    expect(await bas.getByRole('gridcell', { name: '28', exact: true }).getAttribute('aria-selected')).toBe('true');
+    expect(await bas.getByRole('gridcell', { name: '27', exact: true }).isDisabled()).toBe(true);
+    expect(await bas.getByRole('gridcell', { name: '29', exact: true }).isDisabled()).toBe(true);
+    await d.getByRole('button', { name: 'Uygula' }).click();
+    await s.getByRole('button', { name: '28.06' }).waitFor();
   });
 });
