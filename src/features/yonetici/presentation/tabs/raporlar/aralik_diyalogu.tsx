@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useState } from 'react';
+import { renk } from '../../../../../core/theme';
 import { diyalogAc, useKatmanDenetimi } from '../../../../../core/ui';
 import { aralikSinirlari } from '../../../domain/rapor_donemi';
 
@@ -17,7 +18,18 @@ export interface SecilenGunler {
   son: Date;
 }
 
-function Takvim({ baslik, deger, enErken, enGec, degisti }: { baslik: string; deger: Dayjs; enErken: Dayjs; enGec: Dayjs; degisti: (g: Dayjs) => void }) {
+interface TakvimProps {
+  baslik: string;
+  deger: Dayjs;
+  enErken: Dayjs;
+  enGec: Dayjs;
+  /** The picked range, tinted on both calendars. */
+  ilk: Dayjs;
+  son: Dayjs;
+  degisti: (g: Dayjs) => void;
+}
+
+function Takvim({ baslik, deger, enErken, enGec, ilk, son, degisti }: TakvimProps) {
   return (
     <Box role="group" aria-label={baslik} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Typography variant="titleSmall" sx={{ color: 'text.secondary', alignSelf: 'flex-start', px: 1 }}>
@@ -29,6 +41,13 @@ function Takvim({ baslik, deger, enErken, enGec, degisti }: { baslik: string; de
         maxDate={enGec}
         onChange={(g: Dayjs | null) => {
           if (g) degisti(g);
+        }}
+        slotProps={{
+          day: ({ day }) => {
+            const g = dayjs(day as Dayjs);
+            const icinde = !g.isBefore(ilk, 'day') && !g.isAfter(son, 'day');
+            return icinde && !g.isSame(deger, 'day') ? { sx: { bgcolor: renk(0xffff6b2c, 0.18) } } : {};
+          },
         }}
         sx={{ width: 300, maxWidth: '100%', m: 0 }}
       />
@@ -53,12 +72,14 @@ function AralikDiyalogu({ simdi }: { simdi: Date }) {
             deger={ilk}
             enErken={enErken}
             enGec={enGec}
+            ilk={ilk}
+            son={son}
             degisti={(g) => {
               setIlk(g);
               if (g.isAfter(son, 'day')) setSon(g);
             }}
           />
-          <Takvim baslik="Bitiş" deger={son} enErken={ilk} enGec={enGec} degisti={setSon} />
+          <Takvim baslik="Bitiş" deger={son} enErken={ilk} enGec={enGec} ilk={ilk} son={son} degisti={setSon} />
         </Box>
       </DialogContent>
       <DialogActions>
