@@ -199,6 +199,17 @@ describe('Reports tab in the browser', () => {
     await s.waitForTimeout(300);
     expect(await basliklar(s)).toEqual(yeni);
     belgeleriYaz(platform, { 'isletmeler/isl-b/paketler/sonradan': null });
+
+    // A failed load replaces the report; the controls stay and the next load starts afresh.
+    belgeleriYaz(platform, {
+      'isletmeler/isl-b/paketler/bozuk': { firmaId: ORNEK_FIRMA, durum: 'iptal', mesafeKm: 'uzak', olusturulmaTarihi: Timestamp.fromDate(new Date(2026, 7, 14, 21, 0)) },
+    });
+    await s.getByRole('button', { name: 'Yenile' }).click();
+    await expect.poll(() => s.getByRole('alert').textContent(), BEKLE).toBe('Rapor yüklenemedi.\nKayıt okunamadı: "mesafeKm" alanı sayı olmalı, metin bulundu.');
+    belgeleriYaz(platform, { 'isletmeler/isl-b/paketler/bozuk': null });
+    await s.getByRole('button', { name: 'Yenile' }).click();
+    await expect.poll(() => basliklar(s), BEKLE).toEqual(ORNEK_BEKLENEN.dun);
+    expect(await s.getByRole('alert').count()).toBe(0);
   });
 
   it('on a phone the controls scroll sideways and the page stays within the width', async () => {

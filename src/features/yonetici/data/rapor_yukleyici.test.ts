@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Timestamp } from '../../../platform';
 import { aktifFirmayiAyarla, aktifFirmayiTemizle } from '../../../core/firma/aktif_firma';
 import { testOrtamiKur, type TestOrtami } from '../../../platform/yerel/test_ortami';
 import { donemAraligi, gunlerdenAralik, type Aralik } from '../domain/rapor_donemi';
@@ -78,6 +79,11 @@ describe('report load', () => {
     expect(basliklar(r)).toEqual({ toplam: 0, teslim: 0, sahada: 0, iptal: 0, oran: '—', sure: '—', goturdu: 0 });
     expect([r.kirilim.isletmeler, r.kirilim.kuryeler, r.ekipler, r.kirilim.bolgeler]).toEqual([[], [], [], [0, 0, 0]]);
     expect(Math.max(...r.saatlik)).toBe(0);
+  });
+
+  it('an unreadable package fails the whole load with its reason', async () => {
+    ortam.yaz({ 'isletmeler/isl-a/paketler/bozuk': { firmaId: 'rapor', durum: 'teslim_edildi', mesafeKm: 'uzak', olusturulmaTarihi: Timestamp.fromDate(new Date(2026, 6, 10, 12)) } });
+    await expect(raporOku(gunlerdenAralik(new Date(2026, 6, 10), new Date(2026, 6, 10)))).rejects.toThrow('Kayıt okunamadı: "mesafeKm" alanı sayı olmalı, metin bulundu.');
   });
 });
 
