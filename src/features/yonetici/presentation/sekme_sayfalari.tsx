@@ -7,6 +7,7 @@ import { YoneticiIsletmelerTab } from './tabs/isletmeler/yonetici_isletmeler_tab
 import { YoneticiKuryelerTab } from './tabs/kuryeler/yonetici_kuryeler_tab';
 import { YoneticiKiracilarTab } from './tabs/kiracilar/yonetici_kiracilar_tab';
 import { YoneticiPaketlerTab } from './tabs/paketler/yonetici_paketler_tab';
+import { YoneticiRaporlarTab } from './tabs/raporlar/yonetici_raporlar_tab';
 import { SekmeYerTutucu } from './tabs/yer_tutucu';
 
 export type SekmeAnahtari = 'ozet' | 'paketler' | 'isletmeler' | 'kuryeler' | 'ekipler' | 'cari' | 'raporlar' | 'destek' | 'kiracilar' | 'ayarlar';
@@ -29,7 +30,7 @@ export const SEKME_SAYFALARI: Readonly<Record<SekmeAnahtari, ComponentType>> = {
   kuryeler: YoneticiKuryelerTab,
   ekipler: yerTutucu('Ekipler'),
   cari: CuzdanEkrani,
-  raporlar: yerTutucu('Raporlar'),
+  raporlar: YoneticiRaporlarTab,
   destek: YoneticiDestekTab,
   kiracilar: YoneticiKiracilarTab,
   ayarlar: YoneticiAyarlarTab,
