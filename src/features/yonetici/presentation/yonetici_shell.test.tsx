@@ -95,9 +95,9 @@ describe('the shell layout by window width', () => {
     expect(etiketler()).toEqual(['Özet', 'Paketler', 'İşletmeler', 'Kuryeler', 'Ekipler', 'Cari', 'Raporlar', 'Destek', 'Ayarlar']);
     expect(screen.getByText('Patron')).toBeTruthy();
     expect(sayfaBasligi()).toBe('Özet');
-    await userEvent.click(within(gezinme()).getByRole('tab', { name: 'Raporlar' }));
-    expect(sayfaBasligi()).toBe('Raporlar');
-    expect(within(gezinme()).getByRole('tab', { name: 'Raporlar' }).getAttribute('aria-selected')).toBe('true');
+    await userEvent.click(within(gezinme()).getByRole('tab', { name: 'Ekipler' }));
+    expect(sayfaBasligi()).toBe('Ekipler');
+    expect(within(gezinme()).getByRole('tab', { name: 'Ekipler' }).getAttribute('aria-selected')).toBe('true');
     expect(screen.getByText('Bu bölüm hazırlanıyor.')).toBeTruthy();
   });
 });
