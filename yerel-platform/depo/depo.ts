@@ -195,11 +195,33 @@ export class Depo implements BelgeDeposu {
     return h;
   }
 
+  /**
+   * What a query has to look at: the smallest bucket of its equality (or `in`) filters on a
+   * top-level text field, else the whole collection. The query's own matcher still decides.
+   */
   private adaylar(h: HazirSorgu): Iterable<DepoBelgesi> {
+    const kapsam = h.grup ? h.koleksiyonKimligi : h.koleksiyon;
+    let enIyi: { alan: string; degerler: string[]; boy: number } | null = null;
+    for (const f of h.filtreler) {
+      if (f.anahtar || f.alan.length !== 1) continue;
+      const degerler = metinDegerleri(f);
+      if (degerler === null) continue;
+      const alan = f.alan[0] as string;
+      const boy = this.bellek.alanDizinBoyu(h.grup, kapsam, alan, degerler);
+      if (enIyi === null || boy < enIyi.boy) enIyi = { alan, degerler, boy };
+    }
+    if (enIyi !== null) return this.bellek.alanDegerleri(h.grup, kapsam, enIyi.alan, enIyi.degerler);
     return h.grup ? this.bellek.grup(h.koleksiyonKimligi) : this.bellek.koleksiyon(h.koleksiyon);
   }
 
   private acikMi(): void {
     if (this.kapali) throw new DegerHatasi('failed-precondition', 'The document store is closed.');
   }
+}
+
+/** The texts an equality or `in` filter asks for, or null when it asks for anything else. */
+function metinDegerleri(f: HazirSorgu['filtreler'][number]): string[] | null {
+  if (f.op === '==') return typeof f.deger === 'string' ? [f.deger] : null;
+  if (f.op === 'in' && Array.isArray(f.deger) && f.deger.every((d) => typeof d === 'string')) return f.deger as string[];
+  return null;
 }
