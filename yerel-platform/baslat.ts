@@ -27,6 +27,7 @@ async function ana(): Promise<void> {
     veriKlasoru: ortam.VERI_KLASORU || join(kok, '.yerel-veri'),
     demo,
     demoCanli: ortam.DEMO_CANLI !== '0',
+    demoKonumlar: ortam.DEMO_KONUM !== '0',
     demoSifre: ozelSifre ? (ortam.DEMO_SIFRE as string) : VARSAYILAN_DEMO_SIFRESI,
     imzaAnahtari: ortam.IMZA_ANAHTARI || null,
     panelKlasoru: existsSync(join(panelKlasoru, 'index.html')) ? panelKlasoru : null,

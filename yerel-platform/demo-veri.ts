@@ -100,7 +100,7 @@ function telefon(r: () => number): string {
   return `05${Math.floor(30 + r() * 20)}${String(Math.floor(r() * 10_000_000)).padStart(7, '0')}`;
 }
 
-function gunAnahtari(ms: number): string {
+export function gunAnahtari(ms: number): string {
   const t = new Date(ms);
   return `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`;
 }

@@ -47,6 +47,9 @@ export class Erisim {
    * Listeners of one query receive the same change list, so its check is made once per caller for
    * as long as nothing has been committed since (a commit can change what a caller may read).
    */
+  /** Tenants whose positions the rules currently refuse to every client. */
+  private readonly kapaliKonumlar = new Set<string>();
+  private readonly konumDinlemeleri = new Set<Dinleme>();
   private readonly degisiklikDenetimleri = new WeakMap<readonly TelDegisiklik[], { zaman: number; sonuclar: Map<Arayan, boolean> }>();
 
   constructor(
@@ -227,12 +230,30 @@ export class Erisim {
     const serbestMi = (): boolean => {
       const yetki = this.yetki(kim());
       if (!yetki) return false;
+      if (p.length >= 2 && this.kapaliKonumlar.has(p[1] as string)) return false;
       return yetki.platformSahibi || (p.length >= 2 && yetki.firmaId !== null && p[1] === yetki.firmaId);
     };
     if (!serbestMi()) throw this.yetki(kim()) ? yetkiYok() : kimlikYok();
     const d = new DinlemeDurumu(cikis, serbestMi);
+    const kayit: Dinleme = {
+      kapat: () => {
+        this.konumDinlemeleri.delete(kayit);
+        d.kapat();
+      },
+      denetle: () => {
+        if (!d.denetleVeyaBitir()) this.konumDinlemeleri.delete(kayit);
+      },
+    };
+    this.konumDinlemeleri.add(kayit);
     d.baslat(() => this.konumlar.dinle(yol, (deger) => d.gonder(deger)));
-    return d;
+    return kayit;
+  }
+
+  /** Closes or opens the tenant's positions to clients; open listeners hear the refusal at once. */
+  konumOkumasiniKapat(firmaId: string, kapali: boolean): void {
+    if (kapali) this.kapaliKonumlar.add(firmaId);
+    else this.kapaliKonumlar.delete(firmaId);
+    for (const d of [...this.konumDinlemeleri]) d.denetle();
   }
 }
 

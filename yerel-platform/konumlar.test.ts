@@ -82,4 +82,16 @@ describe('konum dinleme erişimi', () => {
     op.istemci.kapat();
     sahip.istemci.kapat();
   });
+
+  it('konum kuralları kapatılınca açık dinleyici yetki hatasıyla biter, yenisi açılamaz; açılınca yeniden okunur', async () => {
+    const op = await oturumluIstemci(platform, 'op2@test.test', { rol: 'operator', aktif: true, firmaId: 'razeroradi' });
+    const d = await op.istemci.dinle({ t: 'konumDinle', yol: 'kuryeKonum/razeroradi' });
+    expect(d.ilk.t).toBe('konum');
+    platform.konumOkumasiniKapat('razeroradi', true);
+    expect(await d.sonraki()).toMatchObject({ t: 'hata', kod: 'permission-denied' });
+    expect((await op.istemci.dinle({ t: 'konumDinle', yol: 'kuryeKonum/razeroradi' })).ilk).toMatchObject({ kod: 'permission-denied' });
+    platform.konumOkumasiniKapat('razeroradi', false);
+    expect((await op.istemci.dinle({ t: 'konumDinle', yol: 'kuryeKonum/razeroradi' })).ilk.t).toBe('konum');
+    op.istemci.kapat();
+  });
 });

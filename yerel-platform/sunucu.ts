@@ -42,6 +42,8 @@ export interface YerelPlatformAyarlari {
   demoCanli: boolean;
   /** The simulator's simulated time runs this many times faster than `saat`. */
   demoHizi: number;
+  /** With `demoCanli`: the couriers on shift report positions that move along their routes. */
+  demoKonumlar: boolean;
 }
 
 export interface YerelPlatform {
@@ -50,6 +52,8 @@ export interface YerelPlatform {
   depo: BelgeDeposu;
   hesaplar: Hesaplar;
   konumlar: { yaz(yol: string, deger: unknown): void; oku(yol: string): unknown };
+  /** The positions rules' switch: while closed, nobody but the platform's own side reads the tenant's positions. */
+  konumOkumasiniKapat(firmaId: string, kapali: boolean): void;
   kapat(): Promise<void>;
 }
 
@@ -68,6 +72,7 @@ function varsayilanlar(): YerelPlatformAyarlari {
     saat: Date.now,
     demoCanli: false,
     demoHizi: 1,
+    demoKonumlar: true,
   };
 }
 
@@ -125,7 +130,7 @@ export async function yerelPlatformuBaslat(verilen: Partial<YerelPlatformAyarlar
   // Only a store that holds the demo is played: never someone's own data.
   const simulator =
     ayar.demo && ayar.demoCanli && demoVerisiVar({ depo, hesaplar })
-      ? new DemoSimulatoru({ depo, saat: ayar.saat, hiz: ayar.demoHizi, firmalar: DEMO_FIRMALARI, gunluk: ayar.gunluk })
+      ? new DemoSimulatoru({ depo, saat: ayar.saat, hiz: ayar.demoHizi, firmalar: DEMO_FIRMALARI, gunluk: ayar.gunluk, ...(ayar.demoKonumlar ? { konumlar } : {}) })
       : null;
   simulator?.baslat();
 
@@ -135,6 +140,7 @@ export async function yerelPlatformuBaslat(verilen: Partial<YerelPlatformAyarlar
     depo,
     hesaplar,
     konumlar: { yaz: (yol, deger) => konumlar.yaz(yol, deger), oku: (yol) => konumlar.oku(yol) },
+    konumOkumasiniKapat: (firmaId, kapali) => erisim.konumOkumasiniKapat(firmaId, kapali),
     kapat() {
       simulator?.durdur();
       kapaniyor ??= (async () => {

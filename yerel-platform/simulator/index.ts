@@ -7,6 +7,7 @@
 import type { BelgeDeposu } from '../depo/tipler';
 import { tohumluRastgele } from '../demo-veri';
 import { IsletmeAktoru } from './isletme-aktoru';
+import { KONUM_ARALIGI, KonumAktoru, type KonumYazici } from './konum-aktoru';
 import { KuryeAktoru } from './kurye-aktoru';
 import { DAKIKA, kiraciIsleri, type KiraciIsleri, type Ortam } from './ortak';
 import { SunucuAktoru } from './sunucu-aktoru';
@@ -24,6 +25,8 @@ export interface DemoSimulatoruAyari {
   /** The tenants whose evening is played; nobody else's documents are touched. */
   firmalar: readonly string[];
   gunluk: (satir: string) => void;
+  /** The positions tree the couriers on shift report into; none keeps them still. */
+  konumlar?: KonumYazici;
 }
 
 /** Simulated time between two looks at the open jobs. */
@@ -39,6 +42,7 @@ export class DemoSimulatoru {
   private readonly sunucu: SunucuAktoru;
   private readonly isletme: IsletmeAktoru;
   private readonly kurye: KuryeAktoru;
+  private readonly konum: KonumAktoru | null;
   private sonHata = '';
   private readonly firmalar: ReadonlySet<string>;
 
@@ -55,6 +59,7 @@ export class DemoSimulatoru {
     this.sunucu = new SunucuAktoru(this.o);
     this.isletme = new IsletmeAktoru(this.o, this.sunucu);
     this.kurye = new KuryeAktoru(this.o, this.sunucu);
+    this.konum = a.konumlar ? new KonumAktoru(this.o, a.konumlar) : null;
   }
 
   /** Catches up at once, then runs by the clock; tests call `zamanlayici.calistir` instead of `canli`. */
@@ -65,6 +70,14 @@ export class DemoSimulatoru {
       this.tur();
     };
     z.sonra(0, tur);
+    const konum = this.konum;
+    if (konum) {
+      const bildir = (): void => {
+        z.sonra(KONUM_ARALIGI, bildir);
+        for (const firmaId of this.kiracilar()) konum.bildir(kiraciIsleri(this.o.depo, firmaId));
+      };
+      z.sonra(KONUM_ARALIGI, bildir);
+    }
     for (const firmaId of this.kiracilar()) {
       const gel = (): void => {
         const { kapasite, ortalama } = this.kiraciTemposu(firmaId);

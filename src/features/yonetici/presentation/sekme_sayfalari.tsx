@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { YoneticiDestekTab } from '../../destek/presentation/yonetici_destek_tab';
+import { OzetHaritaSayfasi } from '../../harita/presentation/ozet_harita_blogu';
 import { YoneticiAyarlarTab } from './tabs/ayarlar/yonetici_ayarlar_tab';
 import { YoneticiIsletmelerTab } from './tabs/isletmeler/yonetici_isletmeler_tab';
 import { YoneticiKuryelerTab } from './tabs/kuryeler/yonetici_kuryeler_tab';
@@ -20,7 +21,7 @@ function yerTutucu(baslik: string): ComponentType {
  * (for instance `paketler: YoneticiPaketlerTab`).
  */
 export const SEKME_SAYFALARI: Readonly<Record<SekmeAnahtari, ComponentType>> = {
-  ozet: yerTutucu('Özet'),
+  ozet: OzetHaritaSayfasi,
   paketler: YoneticiPaketlerTab,
   isletmeler: YoneticiIsletmelerTab,
   kuryeler: YoneticiKuryelerTab,
