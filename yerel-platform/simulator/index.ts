@@ -9,6 +9,7 @@ import { tohumluRastgele } from '../demo-veri';
 import { IsletmeAktoru } from './isletme-aktoru';
 import { KONUM_ARALIGI, KonumAktoru, type KonumYazici } from './konum-aktoru';
 import { KuryeAktoru } from './kurye-aktoru';
+import { MesaiAktoru } from './mesai-aktoru';
 import { DAKIKA, kiraciIsleri, type KiraciIsleri, type Ortam } from './ortak';
 import { SunucuAktoru } from './sunucu-aktoru';
 import { sohbetleriZamanla } from './sohbet-aktoru';
@@ -42,6 +43,7 @@ export class DemoSimulatoru {
   private readonly sunucu: SunucuAktoru;
   private readonly isletme: IsletmeAktoru;
   private readonly kurye: KuryeAktoru;
+  private readonly mesai: MesaiAktoru;
   private readonly konum: KonumAktoru | null;
   private sonHata = '';
   private readonly firmalar: ReadonlySet<string>;
@@ -59,6 +61,7 @@ export class DemoSimulatoru {
     this.sunucu = new SunucuAktoru(this.o);
     this.isletme = new IsletmeAktoru(this.o, this.sunucu);
     this.kurye = new KuryeAktoru(this.o, this.sunucu);
+    this.mesai = new MesaiAktoru(this.o);
     this.konum = a.konumlar ? new KonumAktoru(this.o, a.konumlar) : null;
   }
 
@@ -125,6 +128,7 @@ export class DemoSimulatoru {
       this.isletme.mutfaklariIsle(isler());
       this.sunucu.havuzuDagit(isler());
       this.kurye.isle(isler());
+      this.mesai.isle(firmaId);
     }
   }
 
