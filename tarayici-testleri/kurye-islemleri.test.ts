@@ -9,7 +9,10 @@ const GORUNTU_KLASORU = process.env.GORUNTU_KLASORU ?? null;
 const BEKLE = { timeout: 15_000 };
 
 async function goruntuAl(sayfa: Page, ad: string): Promise<void> {
-  if (GORUNTU_KLASORU) await sayfa.screenshot({ path: `${GORUNTU_KLASORU}/${ad}.png` });
+  if (!GORUNTU_KLASORU) return;
+  // Dialogs fade in; the picture is of the settled screen.
+  await sayfa.waitForTimeout(400);
+  await sayfa.screenshot({ path: `${GORUNTU_KLASORU}/${ad}.png` });
 }
 
 const snack = (sayfa: Page, metin: string) => sayfa.locator('.notistack-MuiContent').filter({ hasText: metin });

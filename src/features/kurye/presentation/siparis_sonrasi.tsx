@@ -56,7 +56,7 @@ function IsaretDiyalogu({ kurye }: { kurye: Kurye }) {
         <Button variant="outlined" onClick={() => denetim.kapat({ eylem: 'mesaiBitir', dakika })}>
           Mesaisini Bitir
         </Button>
-        <Button variant="contained" onClick={() => denetim.kapat({ eylem: 'mola', dakika })}>
+        <Button variant="contained" sx={{ width: 'auto', minHeight: 40 }} onClick={() => denetim.kapat({ eylem: 'mola', dakika })}>
           Molaya Çıkar
         </Button>
       </DialogActions>

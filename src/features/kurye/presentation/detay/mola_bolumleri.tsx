@@ -82,7 +82,7 @@ export function MolaBilgisi({ kurye: k, yapanAd, simdi }: { kurye: Kurye; yapanA
         <Typography>{`${String(dk)} dakikalık mola istiyor — onayını bekliyor.`}</Typography>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 1 }}>
           <Button onClick={() => void _calistir(() => MolaYonetimi.reddet(k.id), `${k.ad}: mola talebi reddedildi`)}>Reddet</Button>
-          <Button variant="contained" onClick={() => void _calistir(() => MolaYonetimi.onayla(k.id, dk, yapanAd), `${k.ad}: mola onaylandı`)}>
+          <Button variant="contained" sx={{ width: 'auto', minHeight: 40 }} onClick={() => void _calistir(() => MolaYonetimi.onayla(k.id, dk, yapanAd), `${k.ad}: mola onaylandı`)}>
             Onayla
           </Button>
         </Box>
@@ -113,7 +113,7 @@ function MolaSuresiDiyalogu({ ad }: { ad: string }) {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => denetim.kapat()}>Vazgeç</Button>
-        <Button variant="contained" onClick={() => denetim.kapat(dakika)}>
+        <Button variant="contained" sx={{ width: 'auto', minHeight: 40 }} onClick={() => denetim.kapat(dakika)}>
           Molaya Çıkar
         </Button>
       </DialogActions>

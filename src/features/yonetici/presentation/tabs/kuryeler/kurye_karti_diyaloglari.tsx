@@ -81,7 +81,7 @@ function VardiyaDiyalogu({ kurye }: { kurye: Kurye }) {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => denetim.kapat()}>Vazgeç</Button>
-        <Button variant="contained" disabled={!basGecerli || !bitGecerli} onClick={() => denetim.kapat({ baslangic, bitis, beceriler })}>
+        <Button variant="contained" sx={{ width: 'auto', minHeight: 40 }} disabled={!basGecerli || !bitGecerli} onClick={() => denetim.kapat({ baslangic, bitis, beceriler })}>
           Kaydet
         </Button>
       </DialogActions>
@@ -110,7 +110,7 @@ function IlceBaglamaDiyalogu({ ilceler, eslesmeyenler }: { ilceler: readonly str
       </DialogContent>
       <DialogActions>
         <Button onClick={() => denetim.kapat(false)}>Hayır</Button>
-        <Button variant="contained" onClick={() => denetim.kapat(true)}>
+        <Button variant="contained" sx={{ width: 'auto', minHeight: 40 }} onClick={() => denetim.kapat(true)}>
           Evet, bağla
         </Button>
       </DialogActions>

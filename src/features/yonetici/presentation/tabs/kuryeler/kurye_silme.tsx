@@ -73,7 +73,7 @@ function SilmeDiyalogu({ ad, satir }: { ad: string; satir: BakiyeSatiri }) {
           variant="contained"
           disabled={!silmeOnayliMi(yazilan, ad)}
           onClick={() => denetim.kapat(true)}
-          sx={{ bgcolor: renk(KIRMIZI), color: '#FFFFFF', fontWeight: 700, '&:hover': { bgcolor: renk(0xffc93c41) } }}
+          sx={{ width: 'auto', minHeight: 40, bgcolor: renk(KIRMIZI), color: '#FFFFFF', fontWeight: 700, '&:hover': { bgcolor: renk(0xffc93c41) } }}
         >
           KALICI OLARAK SİL
         </Button>
