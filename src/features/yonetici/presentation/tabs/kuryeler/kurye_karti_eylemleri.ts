@@ -7,7 +7,6 @@ import { IlceCozumleyici, type IlceSonucu } from '../../../../../core/harita/ilc
 import { Kurye } from '../../../../kurye/domain/kurye';
 import { AlanTipi, type CalismaAlani } from '../../../../kurye/domain/calisma_alani';
 import { bolgeSeciciAc } from '../../../../kurye/presentation/bolge_secici';
-import { calismaAlaniEkraniAc } from '../../../../kurye/presentation/calisma_alani_ekrani';
 import { guncellemeHataMetni } from '../isletmeler/isletme_eylemleri';
 import { ilceBaglamaOnayiAc, vardiyaDiyaloguAc } from './kurye_karti_diyaloglari';
 
@@ -65,6 +64,8 @@ function alanMesaji(k: Kurye, alan: CalismaAlani): [string, number] {
 
 export async function _calismaAlaniDuzenle(k: Kurye, gosteriliyor: Gosteriliyor): Promise<void> {
   const merkez = k.konumLat !== null && k.konumLng !== null ? { lat: k.konumLat, lng: k.konumLng } : null;
+  // The editor brings the map library with it: loaded with the first area opened.
+  const { calismaAlaniEkraniAc } = await import('../../../../kurye/presentation/calisma_alani_ekrani');
   const alan = await calismaAlaniEkraniAc({ sahipAdi: k.ad, mevcutAlan: k.calismaAlani, merkez });
   if (!alan || !gosteriliyor()) return;
   const harita = alan.toMap();
