@@ -158,7 +158,8 @@ describe('courier card actions and the courier detail in the browser', () => {
     await kartiAc(s, 'Silinecek Test', true);
     await kart(s, 'Silinecek Test').getByRole('button', { name: 'Kalıcı Sil' }).click();
     const d = s.getByRole('dialog').filter({ hasText: 'KALICI SİLME' });
-    await d.getByText('⚠️ Bu kuryeye 121 ₺ ÖDENMEMİŞ hakedişi var.', { exact: false }).waitFor(BEKLE);
+    await d.waitFor(BEKLE);
+    await expect.poll(() => d.textContent(), { timeout: 30_000 }).toContain('⚠️ Bu kuryeye 121 ₺ ÖDENMEMİŞ hakedişi var.');
     expect(await s.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
     await goruntuAl(s, 'kurye-silme-390');
     const sil = d.getByRole('button', { name: 'KALICI OLARAK SİL' });
