@@ -55,7 +55,7 @@ describe('çalışma alanı kaydı ve ilçe bağlama', () => {
     expect(ortam.oku('kuryeler/k1')?.calismaAlani).toEqual({ tip: 'daire', merkezLat: 41, merkezLng: 29, yaricapKm: 2 });
   }, 20_000);
 
-  it('ulaşılamayan harita, ilçesi bulunamayan alan için yazılan açıklama', async () => {
+  it('ilçesi çözülemeyen alan, listede olmayan adlarıyla açıklanır', async () => {
     ortam.yaz({ 'kuryeler/k2': { firmaId: 'birinci', ad: 'Veli', olusturulmaTarihi: Timestamp.fromMillis(0) } });
     katmanAlaniKur();
     editor.alan = daire;
