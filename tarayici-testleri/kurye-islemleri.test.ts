@@ -115,6 +115,7 @@ describe('courier card actions and the courier detail in the browser', () => {
     await kartiAc(s, 'Kartçı Test', false);
     const k = kart(s, 'Kartçı Test');
     await k.getByText('Uygulama sürümü: s135').waitFor();
+    await k.getByRole('button', { name: 'Kalıcı Sil' }).scrollIntoViewIfNeeded();
     await goruntuAl(s, 'kurye-karti-1280');
 
     const once = { ...oku('kuryeler/kt1') };
@@ -179,6 +180,7 @@ describe('courier card actions and the courier detail in the browser', () => {
     const k = kart(s, 'Operatörün Kuryesi');
     await k.getByRole('button', { name: 'Vardiya' }).waitFor();
     expect(await k.getByRole('button', { name: 'Kalıcı Sil' }).count()).toBe(0);
+    await k.getByRole('button', { name: 'Arşivle' }).scrollIntoViewIfNeeded();
     expect(await s.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
     await goruntuAl(s, 'kurye-karti-operator-390');
     await k.getByRole('button', { name: 'Detay' }).click();
