@@ -12,6 +12,7 @@ import { HesapHatasi } from './hesaplar';
 import { isletmeHesabiYolunuKur } from './isletme-hesabi';
 import { paketKonumYolunuKur } from './paket-konum';
 import { isletmeYonetimiYollariniKur } from './isletme-yonetimi';
+import { kiraciYollariniKur } from './kiraci-yollari';
 
 export const GOVDE_SINIRI = 1024 * 1024;
 
@@ -139,4 +140,5 @@ export function apiYollariniKur(app: FastifyInstance, b: ApiBaglami): void {
   cografyaYollariniKur(app);
   haritaKarolariYolunuKur(app, b);
   isletmeYonetimiYollariniKur(app, b);
+  kiraciYollariniKur(app, b);
 }

@@ -12,6 +12,7 @@ import { DAKIKA, kiraciIsleri, type KiraciIsleri, type Ortam } from './ortak';
 import { SunucuAktoru } from './sunucu-aktoru';
 import { sohbetleriZamanla } from './sohbet-aktoru';
 import { Zamanlayici } from './zamanlayici';
+import { kontorIadeleriniIzle } from '../kontor';
 
 export interface DemoSimulatoruAyari {
   depo: BelgeDeposu;
@@ -40,6 +41,7 @@ export class DemoSimulatoru {
   private readonly isletme: IsletmeAktoru;
   private readonly kurye: KuryeAktoru;
   private sonHata = '';
+  private iadeGozcusu: (() => void) | null = null;
   private readonly firmalar: ReadonlySet<string>;
 
   constructor(a: DemoSimulatoruAyari) {
@@ -65,6 +67,7 @@ export class DemoSimulatoru {
       this.tur();
     };
     z.sonra(0, tur);
+    this.iadeGozcusu ??= kontorIadeleriniIzle(this.o.depo, () => z.saat());
     for (const firmaId of this.kiracilar()) {
       const gel = (): void => {
         const { kapasite, ortalama } = this.kiraciTemposu(firmaId);
@@ -94,6 +97,8 @@ export class DemoSimulatoru {
 
   durdur(): void {
     this.zamanlayici.durdur();
+    this.iadeGozcusu?.();
+    this.iadeGozcusu = null;
   }
 
   /** One look at every tenant's open jobs, each actor in turn. */

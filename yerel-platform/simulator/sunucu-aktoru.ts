@@ -4,6 +4,7 @@
 import { AlanDonusumu, haritaKodla, type BelgeVerisi } from '../../tel-sozlesmesi/deger';
 import type { TelYazim } from '../../tel-sozlesmesi/protokol';
 import { kuryeSec, maksAktifPaket } from '../ata-secim';
+import { teslimKontoru } from '../kontor';
 import type { DepoBelgesi, DepoIslemi } from '../depo/tipler';
 import { siparistenPaket } from './paket-bicimi';
 import { alanlar, DAKIKA, havuzaGirisi, isletmeYolu, kiraciKuryeleri, metin, ms, sonKimlik, type KiraciIsleri, type Ortam } from './ortak';
@@ -143,6 +144,8 @@ export class SunucuAktoru {
       const degisen: BelgeVerisi = { durum: 'teslim_edildi', teslimTarihi: t, odemeToplandi: true, guncellenmeTarihi: t };
       if (!(p.yolaCikmaZamani ?? null)) degisen.yolaCikmaZamani = new Date(Math.min(zaman, yolaCikma));
       if (!(p.hazirZamani ?? null)) degisen.hazirZamani = degisen.yolaCikmaZamani ?? p.yolaCikmaZamani;
+      // The credit's reads come before this transaction's first write.
+      if (typeof p.firmaId === 'string') teslimKontoru(tx, p.firmaId, yol, t);
       tx.yaz(paketGuncelle(yol, degisen));
       const azalt = sayaciAzaltYazimi(kuryeId, kurye);
       if (azalt) tx.yaz(azalt);
