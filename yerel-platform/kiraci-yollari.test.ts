@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BelgeVerisi } from '../tel-sozlesmesi/deger';
 import { paketSayilari } from './kiraci-istatistik';
-import { iadeKontoru, teslimKontoru } from './kontor';
+import { iadeKontoru, kontorIadeleriniIzle, teslimKontoru } from './kontor';
 import type { YerelPlatform } from './sunucu';
 import { belgeleriYaz, oturumluIstemci, testPlatformu } from './test-ortami';
 
@@ -102,6 +102,10 @@ describe('/kontor-yukle', () => {
   it('a delivery takes one credit below zero if need be, a cancelled delivered package gives it back once', () => {
     const yol = 'isletmeler/i9/paketler/p9';
     const z = new Date();
+    // Before tracking has begun a delivery costs nothing.
+    platform.depo.islem((tx) => teslimKontoru(tx, 'ikinci', yol, z));
+    expect(oku('kontorBakiyeleri/ikinci')).toBeNull();
+    belgeleriYaz(platform, { 'kontorBakiyeleri/ikinci': { firmaId: 'ikinci', bakiye: 0, yuklenen: 0, kullanilan: 0, baslangic: z } });
     platform.depo.islem((tx) => teslimKontoru(tx, 'ikinci', yol, z));
     platform.depo.islem((tx) => teslimKontoru(tx, 'ikinci', yol, z));
     expect(oku('kontorBakiyeleri/ikinci')).toMatchObject({ bakiye: -1, kullanilan: 1, yuklenen: 0 });
@@ -109,6 +113,21 @@ describe('/kontor-yukle', () => {
     expect(platform.depo.islem((tx) => iadeKontoru(tx, 'ikinci', yol, z)).deger).toBe(false);
     expect(platform.depo.islem((tx) => iadeKontoru(tx, 'ikinci', 'isletmeler/i9/paketler/teslimsiz', z)).deger).toBe(false);
     expect(oku('kontorBakiyeleri/ikinci')).toMatchObject({ bakiye: 0, kullanilan: 0 });
+  });
+
+  it('the watcher returns the credit when a delivered package turns cancelled', async () => {
+    const yol = 'isletmeler/i8/paketler/p8';
+    const z = new Date();
+    belgeleriYaz(platform, { [yol]: { durum: 'teslim_edildi', firmaId: 'ikinci' } });
+    platform.depo.islem((tx) => teslimKontoru(tx, 'ikinci', yol, z));
+    const once = oku('kontorBakiyeleri/ikinci')?.bakiye as number;
+    const kapat = kontorIadeleriniIzle(platform.depo, () => Date.now());
+    try {
+      belgeleriYaz(platform, { [yol]: { durum: 'iptal', firmaId: 'ikinci' } });
+      await expect.poll(() => oku('kontorBakiyeleri/ikinci')?.bakiye).toBe(once + 1);
+    } finally {
+      kapat();
+    }
   });
 });
 

@@ -56,8 +56,10 @@ function paketAnahtari(paketYolu: string): string {
   return createHash('sha256').update(paketYolu).digest('hex').slice(0, 32);
 }
 
-/** Inside the delivery's transaction: one credit off, once per package. */
+/** Inside the delivery's transaction: one credit off, once per package, once tracking has begun. */
 export function teslimKontoru(tx: DepoIslemi, firmaId: string, paketYolu: string, zaman: Date): void {
+  // Credit tracking begins with the first load: before it, deliveries cost nothing.
+  if (!tx.oku(`kontorBakiyeleri/${firmaId}`)) return;
   hareketIsle(tx, `teslim-${paketAnahtari(paketYolu)}`, { firmaId, tur: 'teslim', adet: -1, paketYolu }, zaman, false);
 }
 
