@@ -2,7 +2,7 @@
 // owner. Days are Istanbul days (Turkey keeps UTC+3 all year); packages count by creation time,
 // cancelled ones included.
 import type { FastifyInstance } from 'fastify';
-import type { BelgeVerisi } from '../tel-sozlesmesi/deger';
+import { Timestamp, type BelgeVerisi } from '../tel-sozlesmesi/deger';
 import type { ApiBaglami } from './api-arayan';
 import { platformSahibiArayan } from './platform-sahibi';
 
@@ -16,6 +16,7 @@ export function istanbulGunBasi(ms: number, geri = 0): number {
 }
 
 function zamanMs(v: unknown): number | null {
+  if (v instanceof Timestamp) return v.toMillis();
   return v instanceof Date ? v.getTime() : null;
 }
 

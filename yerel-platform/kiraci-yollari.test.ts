@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BelgeVerisi } from '../tel-sozlesmesi/deger';
+import { Timestamp, type BelgeVerisi } from '../tel-sozlesmesi/deger';
 import { paketSayilari } from './kiraci-istatistik';
 import { iadeKontoru, kontorIadeleriniIzle, teslimKontoru } from './kontor';
 import type { YerelPlatform } from './sunucu';
@@ -135,7 +135,8 @@ describe('/kiraci-istatistik', () => {
   it('counts by Istanbul day: a package at 23:30 UTC is the next day in Istanbul', () => {
     // 2026-03-10 00:30 in Istanbul.
     const simdi = Date.UTC(2026, 2, 9, 21, 30);
-    const p = (iso: string, durum = 'teslim_edildi') => ({ olusturulmaTarihi: new Date(iso), durum });
+    // Stored times are Timestamps; a Date is read the same.
+    const p = (iso: string, durum = 'teslim_edildi') => ({ olusturulmaTarihi: durum === 'iptal' ? new Date(iso) : Timestamp.fromDate(new Date(iso)), durum });
     const s = paketSayilari(
       [p('2026-03-09T21:10:00Z', 'yolda'), p('2026-03-09T20:50:00Z'), p('2026-03-03T21:00:00Z'), p('2026-03-03T20:59:00Z'), p('2026-02-08T21:00:00Z'), p('2026-02-08T20:00:00Z', 'iptal')],
       simdi,
