@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Timestamp, type BelgeVerisi } from '../tel-sozlesmesi/deger';
 import { paketSayilari } from './kiraci-istatistik';
+import { okumaSerbestMi, sorguSerbestMi, yazimSerbestMi, type CommitGorunumu } from './kurallar';
 import { iadeKontoru, kontorIadeleriniIzle, teslimKontoru } from './kontor';
 import type { YerelPlatform } from './sunucu';
 import { belgeleriYaz, oturumluIstemci, testPlatformu } from './test-ortami';
@@ -206,5 +207,16 @@ describe('/kiraci-gorunum and /kiraci-sil', () => {
     expect(existsSync(dosya)).toBe(true);
     expect(statSync(dosya).mode & 0o777).toBe(0o600);
     expect(readFileSync(dosya, 'utf8')).toContain('kuryeler/k1');
+  });
+});
+
+describe('server-only state', () => {
+  it.each(['kiraciGorunumleri', 'kiraciSilmeleri'])('no client, a platform owner included, reads, lists or writes %s', (k) => {
+    const sahip = { uid: 'u', aktif: true, firmaId: 'razeroradi', platformSahibi: true, rol: 'patron' };
+    const yok = () => null;
+    const g: CommitGorunumu = { okuOnce: yok, okuSonra: yok, kiraciOnce: yok, kiraciSonra: yok };
+    expect(okumaSerbestMi(sahip, `${k}/u`, { asilFirmaId: 'razeroradi' }, yok, yok)).toBe(false);
+    expect(sorguSerbestMi(sahip, { koleksiyon: k, grup: false, filtreler: [], siralar: [] }, yok, yok)).toBe(false);
+    expect(yazimSerbestMi(sahip, `${k}/u`, null, { asilFirmaId: 'baska' }, g)).toBe(false);
   });
 });
