@@ -119,7 +119,7 @@ export function KiraciIstatistikPaneli({ firma }: { firma: Firma }) {
       baslik="Paketler"
       eylem={
         <Tooltip title="Yenile">
-          <IconButton size="small" aria-label="Yenile" onClick={() => void yenile()}>
+          <IconButton size="small" aria-label="Sayıları tazele" onClick={() => void yenile()}>
             <Refresh fontSize="small" />
           </IconButton>
         </Tooltip>
