@@ -129,4 +129,15 @@ describe('credits, statistics, view as tenant and forced deletion in the browser
 
     await baglam.close();
   });
+
+  it('a view state the server cannot tell shows the unknown band with the way home', async () => {
+    const { sayfa: s, baglam } = await pencereAc(tarayici, 390, 800);
+    await s.route('**/kiraci-gorunum', (rota) => rota.fulfill({ status: 500, contentType: 'application/json', body: '{"hata":"bakımda"}' }));
+    await formlaGir(s, platform.adres, 'platform@razeroradi.test');
+    const bant = s.getByRole('status').filter({ hasText: 'Kiracı görünümü bilinmiyor' });
+    await bant.waitFor();
+    await bant.getByRole('button', { name: 'Kendi hesabıma dön' }).click();
+    await snack(s, 'Dönülemedi: bakımda').waitFor();
+    await baglam.close();
+  });
 });
