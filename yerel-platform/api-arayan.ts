@@ -2,6 +2,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { BelgeDeposu } from './depo/tipler';
 import type { Erisim } from './erisim';
+import type { Konumlar } from './konumlar';
 import { HesapHatasi, type Hesaplar, type TokenBilgisi } from './hesaplar';
 import type { Yetki } from './yetki-tipleri';
 
@@ -36,6 +37,10 @@ export interface ApiBaglami {
   depo: BelgeDeposu;
   hesaplar: Hesaplar;
   erisim: Erisim;
+  /** Live positions, for the endpoints that remove a tenant's. */
+  konumlar?: Konumlar;
+  /** The data folder (or the in-memory marker). */
+  veriKlasoru?: string;
 }
 
 /** Verifies "Authorization: Bearer <ID token>" and loads the caller's administrator document. */

@@ -15,6 +15,7 @@ import { mahalleSinirlariYolunuKur } from './mahalle-sinirlari';
 import { paketKonumYolunuKur } from './paket-konum';
 import { isletmeYonetimiYollariniKur } from './isletme-yonetimi';
 import { siparisGirisiYolunuKur } from './siparis-girisi';
+import { kiraciYollariniKur } from './kiraci-yollari';
 
 export const GOVDE_SINIRI = 1024 * 1024;
 
@@ -145,4 +146,5 @@ export function apiYollariniKur(app: FastifyInstance, b: ApiBaglami): void {
   siparisGirisiYolunuKur(app, b);
   mahalleSinirlariYolunuKur(app);
   konumKurallariYolunuKur(app, b);
+  kiraciYollariniKur(app, b);
 }

@@ -5,6 +5,7 @@ import { demoDefteriUret } from './demo-defter';
 import { ACIK_PLAN, paketleriUret, type DemoIlce, type DemoIsletme, type DemoKurye, type PaketUretici } from './demo-paketler';
 import { rosterUret } from './demo-kuryeler';
 import { demoKiracilariUret } from './demo-kiracilar';
+import { demoKontorleriUret } from './demo-kontor';
 import { demoTalepleriUret } from './demo-talepler';
 import { demoSohbetleriUret } from './demo-sohbetler';
 
@@ -305,6 +306,7 @@ export function demoVerisiUret(yoneticiler: DemoYoneticisi[], simdi: number, toh
   cikti.belgeler.push(['firmalar/razeroradi', firma(u, 'RazerOradi', 'yillik', 400)]);
   cikti.belgeler.push(['firmalar/ikinci', firma(u, 'İkinci Kurye', 'deneme', 20)]);
   cikti.belgeler.push(...demoKiracilariUret(simdi));
+  cikti.belgeler.push(...demoKontorleriUret(simdi));
   cikti.belgeler.push(['ayarlar/yonetici', { uid: sahip.uid, olusturulmaTarihi: once(u, 400 * 24 * 60) }]);
   cikti.belgeler.push(['ayarlar/surum', { adminSurumKodu: 135, adminApkUrl: '', adminZorunluMinimum: 0, notlar: '' }]);
   for (const [i, y] of yoneticiler.entries()) {

@@ -118,7 +118,7 @@ export async function yerelPlatformuBaslat(verilen: Partial<YerelPlatformAyarlar
     await app.register(fastifyWebsocket, { options: { maxPayload: 2 * EN_BUYUK_MESAJ } });
     httpOrtakKur(app, ayar.gunluk);
     hesapYollariniKur(app, hesaplar, () => adres);
-    apiYollariniKur(app, { depo, hesaplar, erisim });
+    apiYollariniKur(app, { depo, hesaplar, erisim, konumlar, veriKlasoru: ayar.veriKlasoru });
     ws = wsYolunuKur(app, { depo, hesaplar, erisim, gunluk: ayar.gunluk });
     if (ayar.panelKlasoru !== null) await paneliKur(app, ayar.panelKlasoru);
     if (ayar.demo) await demoVerisiniYukle({ depo, hesaplar, konumlar, sifre: ayar.demoSifre, gunluk: ayar.gunluk });

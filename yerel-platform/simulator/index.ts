@@ -15,6 +15,7 @@ import { DAKIKA, kiraciIsleri, type KiraciIsleri, type Ortam } from './ortak';
 import { SunucuAktoru } from './sunucu-aktoru';
 import { sohbetleriZamanla } from './sohbet-aktoru';
 import { Zamanlayici } from './zamanlayici';
+import { kontorIadeleriniIzle } from '../kontor';
 
 export interface DemoSimulatoruAyari {
   depo: BelgeDeposu;
@@ -50,6 +51,7 @@ export class DemoSimulatoru {
   private readonly mesai: MesaiAktoru;
   private readonly konum: KonumAktoru | null;
   private sonHata = '';
+  private iadeGozcusu: (() => void) | null = null;
   private readonly firmalar: ReadonlySet<string>;
 
   constructor(a: DemoSimulatoruAyari) {
@@ -86,6 +88,7 @@ export class DemoSimulatoru {
       };
       z.sonra(KONUM_ARALIGI, bildir);
     }
+    this.iadeGozcusu ??= kontorIadeleriniIzle(this.o.depo, () => z.saat());
     for (const firmaId of this.kiracilar()) {
       this.kasa.hazirla(firmaId);
       const gel = (): void => {
@@ -116,6 +119,8 @@ export class DemoSimulatoru {
 
   durdur(): void {
     this.zamanlayici.durdur();
+    this.iadeGozcusu?.();
+    this.iadeGozcusu = null;
   }
 
   /** One look at every tenant's open jobs, each actor in turn. */

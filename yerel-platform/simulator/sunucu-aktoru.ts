@@ -5,6 +5,7 @@ import { AlanDonusumu, haritaKodla, type BelgeVerisi } from '../../tel-sozlesmes
 import type { TelYazim } from '../../tel-sozlesmesi/protokol';
 import { kuryeSec, maksAktifPaket } from '../ata-secim';
 import { teslimatiDeftereYaz } from '../defter-sunucu';
+import { teslimKontoru } from '../kontor';
 import type { DepoBelgesi, DepoIslemi } from '../depo/tipler';
 import { siparistenPaket } from './paket-bicimi';
 import { alanlar, DAKIKA, havuzaGirisi, isletmeYolu, kiraciKuryeleri, metin, ms, sonKimlik, type KiraciIsleri, type Ortam } from './ortak';
@@ -145,6 +146,8 @@ export class SunucuAktoru {
       if (!(p.yolaCikmaZamani ?? null)) degisen.yolaCikmaZamani = new Date(Math.min(zaman, yolaCikma));
       if (!(p.hazirZamani ?? null)) degisen.hazirZamani = degisen.yolaCikmaZamani ?? p.yolaCikmaZamani;
       const defter = teslimatiDeftereYaz(tx, yol, p, zaman);
+      // The credit's reads come before this transaction's first write.
+      if (typeof p.firmaId === 'string') teslimKontoru(tx, p.firmaId, yol, t);
       tx.yaz(paketGuncelle(yol, degisen));
       for (const y of defter) tx.yaz(y);
       const azalt = sayaciAzaltYazimi(kuryeId, kurye);

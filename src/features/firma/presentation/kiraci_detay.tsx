@@ -26,7 +26,9 @@ import { kisaTarih } from '../domain/fatura';
 import type { Firma, FirmaOzellikleri, OzellikAdi } from '../domain/firma';
 import { KiraciEntegrasyonAnahtari } from './entegrasyon_anahtari';
 import { faturaEkraniAc } from './fatura_ekrani';
-import { aktifDegistir, BU_ISLEM_HAZIRLANIYOR, kiraciDuzenle, kiraciSil } from './kiraci_eylemleri';
+import { aktifDegistir, kiraciDuzenle, kiraciSil } from './kiraci_eylemleri';
+import { useKiraciOlarakGir } from './kiraci_gorunum_bandi';
+import { KiraciIstatistikPaneli, useKontorYukle } from './kiraci_istatistik_paneli';
 import { KiraciPanelHesaplari, patronHesabiAc } from './kiraci_hesaplari';
 import { PANEL_HESABI_YOK } from './uyari_metinleri';
 import { Bas, Bolum, hataGoster, Olcu, Rozet, YESIL } from './parcalar';
@@ -96,6 +98,8 @@ export function KiraciDetay({ firmaId }: { firmaId: string }) {
   const depo = useAtomValue(firmaRepositoryProvider);
   const genis = useMediaQuery('(min-width:1280px)');
   const gosteriliyor = useGosteriliyor();
+  const kontorYukle = useKontorYukle();
+  const kiracidaGir = useKiraciOlarakGir();
   const firma = liste.state === 'hasData' ? liste.data.find((f) => f.id === firmaId) : undefined;
   if (!firma) {
     return (
@@ -107,7 +111,6 @@ export function KiraciDetay({ firmaId }: { firmaId: string }) {
   const benimFirmam = ben.state === 'hasData' && ben.data ? ben.data.firmaId.trim() || VARSAYILAN_FIRMA : null;
   const kendiKiracim = benimFirmam === firma.id;
   const acik = () => gosteriliyor.current;
-  const hazirlaniyor = () => snackGoster(BU_ISLEM_HAZIRLANIYOR);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', p: 2 }}>
@@ -137,7 +140,7 @@ export function KiraciDetay({ firmaId }: { firmaId: string }) {
             </Box>
           </Box>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, '& .MuiButton-root': { minHeight: 44, width: 'auto' } }}>
-            <Button variant="contained" onClick={hazirlaniyor}>
+            <Button variant="contained" onClick={() => kontorYukle(firma)}>
               Kontör Yükle
             </Button>
             <Button variant="outlined" onClick={() => void kiraciDuzenle(depo, firma, acik)}>
@@ -152,13 +155,14 @@ export function KiraciDetay({ firmaId }: { firmaId: string }) {
             {kendiKiracim ? (
               <Chip icon={<Check />} label="Şu an bu kiracıdasınız" sx={{ minHeight: 44 }} />
             ) : (
-              <Button variant="outlined" onClick={hazirlaniyor}>
+              <Button variant="outlined" onClick={() => kiracidaGir(firma)}>
                 Kiracı olarak gir
               </Button>
             )}
           </Box>
         </Box>
       </Bolum>
+      <KiraciIstatistikPaneli firma={firma} />
       <Box sx={{ display: 'grid', gridTemplateColumns: genis ? '1fr 1fr' : '1fr', gap: '14px' }}>
         <Kapasite firma={firma} />
         <Ozellikler firma={firma} />

@@ -12,10 +12,10 @@ import { diyalogAc, hataMetni, onayIste, snackGoster, useKatmanDenetimi } from '
 import { FormDiyalogu } from '../../yonetici/presentation/tabs/ayarlar/form_diyalogu';
 import type { FirmaRepository } from '../data/firma_repository';
 import type { Firma } from '../domain/firma';
+import { kiraciZorlaSilAkisi } from './kiraci_zorla_sil';
 import { hataGoster } from './parcalar';
 
 export const KENDI_KIRACIN = 'Şu an bu kiracıdasınız: içinde bulunduğunuz kiracı kapatılamaz ve silinemez.';
-const BU_ISLEM_HAZIRLANIYOR = 'Bu işlem hazırlanıyor.';
 
 /** A typed limit: a whole decimal number (a leading minus allowed), else 0. */
 export function limitCoz(metin: string): number {
@@ -156,7 +156,7 @@ export async function kiraciSil(depo: FirmaRepository, firma: Firma, kendiKiraci
   if (!gosteriliyor()) return;
   if (engeller.length > 0) {
     const zorla = await diyalogAc<boolean>(() => <DoluDiyalogu firma={firma} engeller={engeller} />);
-    if (zorla === true && gosteriliyor()) snackGoster(BU_ISLEM_HAZIRLANIYOR);
+    if (zorla === true && gosteriliyor()) await kiraciZorlaSilAkisi(firma, gosteriliyor);
     return;
   }
   // "Vazgeç" hands back what was typed too, so a wrong id typed before it is still reported.
@@ -174,4 +174,3 @@ export async function kiraciSil(depo: FirmaRepository, firma: Firma, kendiKiraci
   if (yazilan !== '' && yazilan !== firma.id) hataGoster('Kimlik eşleşmedi, silinmedi.');
 }
 
-export { BU_ISLEM_HAZIRLANIYOR };

@@ -1,12 +1,3 @@
-// The two tenant-wide bands around every tab's page. They belong to the tenants feature, which
-// fills them in; until then they show nothing, and the shell already places them.
-
-/** The credit warning above every tab's page. */
-export function KontorUyariBandi() {
-  return null;
-}
-
-/** The note below every tab's page that the administrator is viewing another tenant. */
-export function KiraciGorunumBandi() {
-  return null;
-}
+// The two tenant-wide bands the shell places around every tab's page; the tenants feature draws them.
+export { KontorUyariBandi } from '../../firma/presentation/kontor_bandi';
+export { KiraciGorunumBandi } from '../../firma/presentation/kiraci_gorunum_bandi';

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Firma, FirmaLimitleri } from '../../../../firma/domain/firma';
-import type { KiraciIstatistik } from '../../../../firma/domain/kontor_hali';
+import { kiraciIstatistikOku, type KiraciIstatistik } from '../../../../firma/domain/kontor_hali';
 import { seciliIdGecerli, suz } from './kiraci_suzgeci';
 import { hataGovdesiMetni } from './yonetici_kiracilar_tab';
 
 const f = (id: string, ad: string, aktif = true) => new Firma(id, ad, aktif, 'deneme', Firma.yeni(id, ad, '', new FirmaLimitleri(0, 0)).ozellikler, new FirmaLimitleri(0, 0), '', null, 1.5, 0, 0, false);
 const liste = [f('izmir-35', 'İzmir Kurye'), f('ege', 'Ege Hızlı', false), f('moda', 'Moda Paket')];
-const ist = new Map<string, KiraciIstatistik>([['moda', { bugun: 1, aktif: 0, kontor: { bakiye: 5, yuklenen: 100 } }]]);
+const ist = new Map<string, KiraciIstatistik>([['moda', kiraciIstatistikOku({ bugun: 1, kontor: { bakiye: 5, yuklenen: 100 } })]]);
 const ids = (l: Firma[]) => l.map((x) => x.id);
 
 describe('kiracı süzgeci', () => {

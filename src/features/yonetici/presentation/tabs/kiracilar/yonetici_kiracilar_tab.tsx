@@ -17,11 +17,11 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useMemo, useState } from 'react';
 import { hataMetni, UstCubuk } from '../../../../../core/ui';
 import { RENKLER } from '../../../../../core/theme/app_theme';
-import { kiraciIstatistikleriProvider } from '../../../../firma/data/istatistikler';
+import { kiraciIstatistikleriProvider, kiraciIstatistikleriYenile } from '../../../../firma/data/istatistikler';
 import { firmalarProvider, firmaRepositoryProvider } from '../../../../firma/data/saglayicilar';
 import type { Firma } from '../../../../firma/domain/firma';
 import { KONTOR_RENGI, kontorHali, type KiraciIstatistik } from '../../../../firma/domain/kontor_hali';
@@ -33,6 +33,7 @@ import { useKendiGenisligi } from '../paketler/kendi_genisligi';
 import { seciliIdGecerli, suz, suzgectenGecer, SUZGECLER, type KiraciSuzgeci } from './kiraci_suzgeci';
 
 type Istatistikler = ReadonlyMap<string, KiraciIstatistik>;
+const BOS: Istatistikler = new Map();
 
 function OzetKutusu({ etiket, deger, ek, renk }: { etiket: string; deger: string; ek?: string; renk?: string }) {
   return (
@@ -192,7 +193,8 @@ function Liste({ firmalar, ist, genis }: { firmalar: readonly Firma[]; ist: Ista
 
 export function YoneticiKiracilarTab() {
   const durum = useAtomValue(firmalarProvider);
-  const ist = useAtomValue(kiraciIstatistikleriProvider);
+  const ist = useAtomValue(kiraciIstatistikleriProvider).harita ?? BOS;
+  const yenile = useSetAtom(kiraciIstatistikleriYenile);
   const depo = useAtomValue(firmaRepositoryProvider);
   const gosteriliyor = useGosteriliyor();
   const [olcu, genislik] = useKendiGenisligi<HTMLDivElement>(-1);
@@ -227,7 +229,7 @@ export function YoneticiKiracilarTab() {
         eylemler={
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Tooltip title="İstatistiği yenile">
-              <IconButton aria-label="İstatistiği yenile" color="inherit">
+              <IconButton aria-label="İstatistiği yenile" color="inherit" onClick={() => void yenile()}>
                 <Refresh />
               </IconButton>
             </Tooltip>
