@@ -3,18 +3,16 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
 import { KURYE_DURUMU_ETIKETI, kuryeDurumu, type KuryeDurumu } from '../../../core/harita_isaretleri/kurye_durumu';
 import { buyukHarf, yuvarlaMetin } from '../../../core/metin';
 import { RENKLER } from '../../../core/theme/app_theme';
 import { renk } from '../../../core/theme/renk';
-import { diyalogAc, useKatmanDenetimi } from '../../../core/ui';
-import { FormDiyalogu } from '../../yonetici/presentation/tabs/ayarlar/form_diyalogu';
 import type { Kurye } from '../../kurye/domain/kurye';
 import type { HakedisGunu } from '../domain/hakedis';
 import { tlOnde } from '../domain/cari_gorunum';
+import { tutarDiyaloguAc, type TutarGirdisi } from './tutar_diyalogu';
 
 const DURUM_RENGI: Readonly<Record<KuryeDurumu, number>> = { aktif: 0xff2fbf71, mesgul: 0xff3e9cf3, molada: 0xfff5a623, mesaiDisi: 0xffe5484d };
 
@@ -128,30 +126,13 @@ export function GunlukDokum({ gunler }: { gunler: readonly HakedisGunu[] }) {
   );
 }
 
-export interface OdemeGirdisi {
-  tutar: string;
-  not: string;
-}
-
-function OdemeDiyalogu({ ad, kalan }: { ad: string; kalan: number }) {
-  const d = useKatmanDenetimi<OdemeGirdisi>();
-  const [tutar, setTutar] = useState(yuvarlaMetin(kalan));
-  const [not, setNot] = useState('');
-  return (
-    <FormDiyalogu baslik={`${ad} — ödeme`} dugme="Ödemeyi Kaydet" gonder={() => d.kapat({ tutar, not })} vazgec={() => d.kapat()}>
-      <TextField
-        label="Tutar (₺)"
-        helperText="Kalan hakediş önerildi; değiştirebilirsin."
-        value={tutar}
-        onChange={(e) => setTutar(e.target.value)}
-        autoFocus
-        slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-      />
-      <TextField label="Not (elden, havale, hafta kapanışı…)" value={not} onChange={(e) => setNot(e.target.value)} />
-    </FormDiyalogu>
-  );
-}
-
-export function odemeDiyaloguAc(ad: string, kalan: number): Promise<OdemeGirdisi | undefined> {
-  return diyalogAc<OdemeGirdisi>(() => <OdemeDiyalogu ad={ad} kalan={kalan} />, { genislik: 420 });
+export function odemeDiyaloguAc(ad: string, kalan: number): Promise<TutarGirdisi | undefined> {
+  return tutarDiyaloguAc({
+    baslik: `${ad} — ödeme`,
+    dugme: 'Ödemeyi Kaydet',
+    tutarEtiketi: 'Tutar (₺)',
+    tutarAciklamasi: 'Kalan hakediş önerildi; değiştirebilirsin.',
+    notEtiketi: 'Not (elden, havale, hafta kapanışı…)',
+    baslangic: yuvarlaMetin(kalan),
+  });
 }
