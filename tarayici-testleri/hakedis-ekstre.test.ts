@@ -115,6 +115,13 @@ describe('courier earnings and the monthly statement in the browser', () => {
       await expect.poll(() => s.getByTestId('ekstre-satiri').count()).toBe(1);
       await s.getByRole('button', { name: 'Geri' }).click();
       await s.getByText('Kuryelerdeki Nakit').waitFor();
+
+      // The paid month stays paid when the earnings are opened again.
+      await s.getByRole('button', { name: /Kurye\s*Öde/ }).click();
+      await s.getByRole('button', { name: new RegExp(KURYE.ad) }).click();
+      await expect.poll(() => s.getByTestId('kalan').textContent()).toBe('₺0');
+      expect(await s.getByTestId('cari-bakiye').textContent()).toBe('₺0');
+      await goruntuAl(s, `hakedis_odendi_${genislik}`);
     }
   });
 });
