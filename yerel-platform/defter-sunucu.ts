@@ -5,10 +5,10 @@
 import { AlanDonusumu, haritaKodla, Timestamp, type BelgeVerisi } from '../tel-sozlesmesi/deger';
 import type { TelYazim } from '../tel-sozlesmesi/protokol';
 import { hareketKimligi, katki, ozetKimligi, ozetToplami, type OzetFarki } from '../src/features/finans/domain/defter_kurali';
+import { paketKuryeUcreti, VARSAYILAN_KURYE_UCRETI } from '../src/features/finans/domain/kurye_ucreti';
 import { VARSAYILAN_FIRMA } from './depo/kiraci';
 import type { DepoIslemi } from './depo/tipler';
 
-const VARSAYILAN_KURYE_UCRETI = 85;
 const sunucuZamani = new AlanDonusumu('sunucuZamani');
 
 function sayi(v: unknown): number {
@@ -52,7 +52,7 @@ export function teslimatSatirlari(oku: (yol: string) => BelgeVerisi | null, pake
   }
   if (kuryeId) {
     const finans = oku(`firmaAyarlari/${firma}/ayarlar/finans`);
-    const ucret = typeof paket.kuryeOdemesi === 'number' ? sayi(paket.kuryeOdemesi) : (typeof finans?.kuryeUcreti === 'number' ? sayi(finans.kuryeUcreti) : VARSAYILAN_KURYE_UCRETI) + sayi(paket.mesafeKuryeEkUcret);
+    const ucret = paketKuryeUcreti(paket, typeof finans?.kuryeUcreti === 'number' ? sayi(finans.kuryeUcreti) : VARSAYILAN_KURYE_UCRETI);
     satirlar.push({ tarafTipi: 'kurye', tarafId: kuryeId, tarafAdi: metin(paket.kuryeAdi), borc: ucret, aciklama: `Teslimat #${kisa}` });
   }
   return satirlar;

@@ -304,6 +304,18 @@ export const CariDefter = {
     };
   },
 
+  /** One party's summary read once; a zero summary with the given name while it has none. */
+  async tarafOzetiOku(taraf: CariTaraf, tarafId: string, tarafAdi: string): Promise<CariOzet> {
+    const b = await getDoc(ozetRef(aktifFirmaId(), tarafId, taraf));
+    return b.exists() ? CariOzet.fromOzetDoc(b) : CariOzet.sifir(taraf, tarafId, tarafAdi);
+  },
+
+  /** The entry under (party type, source, ref), read once; null when there is none. */
+  async hareketOku(taraf: CariTaraf, kaynak: CariKaynak, ref: string): Promise<CariHareket | null> {
+    const b = await getDoc(hareketRef(aktifFirmaId(), taraf, kaynak, ref));
+    return b.exists() ? CariHareket.fromDoc(b) : null;
+  },
+
   /** The newest entries of one party, live, newest first; `boy` grows as older pages are shown. */
   tarafIlkSayfaCanli(taraf: CariTaraf, tarafId: string, boy = SAYFA_BOYU): CanliAkis<SorguBelgeAnligi[]> {
     const sorgu = sayfaSorgusu(taraf, tarafId, boy);

@@ -2,8 +2,8 @@ import { atom } from 'jotai';
 import type { Loadable } from 'jotai/vanilla/utils/loadable';
 import { firmaAyarIzle, firmaAyarYaz } from '../../../core/firma_ayarlari';
 import { sayiOku } from '../../../core/kayit';
+import { VARSAYILAN_KURYE_UCRETI } from '../domain/kurye_ucreti';
 
-const VARSAYILAN_KURYE_UCRETI = 85;
 
 /** The fee, live; a stored value that is not a number is a failure, and the next good one recovers. */
 export interface UcretAkisi {

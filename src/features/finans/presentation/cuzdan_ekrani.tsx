@@ -21,6 +21,7 @@ import { hataMetni } from '../../../core/ui';
 import { RENKLER } from '../../../core/theme/app_theme';
 import { renk } from '../../../core/theme/renk';
 import { cariOzetlerProvider } from '../data/cari_ozetler_provider';
+import { donemToplamiProvider } from '../data/ekstre_deposu';
 import { acikSayisi, CariOzet, CariTaraf, dokumListesi } from '../domain/cari';
 import { tlOnde } from '../domain/cari_gorunum';
 import { cariDefterAc } from './cari_defter_ekrani';
@@ -29,6 +30,7 @@ import { ekstreAc, faturaAc } from './fatura_yeri';
 import { FinansSayfasi, OrtaHata, OrtaYukleniyor } from './finans_sayfasi';
 import { NakitKarti } from './nakit_karti';
 import { SonHareketler } from './son_hareketler_karti';
+import { kuryeHakedisAc } from './kurye_hakedis_ekrani';
 import { isletmeSec, kuryeSec } from './taraf_secici';
 
 const MAVI = renk(0xff3e9cf3);
@@ -41,7 +43,7 @@ function Baslik({ children }: { children: ReactNode }) {
   );
 }
 
-function MiniTutar({ etiket, tutar, renkKodu, ikon }: { etiket: string; tutar: number; renkKodu: string; ikon: ReactNode }) {
+function MiniTutar({ etiket, tutar, renkKodu, ikon }: { etiket: string; tutar: number | null; renkKodu: string; ikon: ReactNode }) {
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1, color: renkKodu }}>
       {ikon}
@@ -49,25 +51,31 @@ function MiniTutar({ etiket, tutar, renkKodu, ikon }: { etiket: string; tutar: n
         <Typography variant="bodySmall" sx={{ display: 'block' }}>
           {etiket}
         </Typography>
-        <Typography sx={{ fontWeight: 700 }}>{tlOnde(tutar)}</Typography>
+        <Typography sx={{ fontWeight: 700 }}>{tutar === null ? '…' : tlOnde(tutar)}</Typography>
       </Box>
     </Box>
   );
 }
 
-function BakiyeKarti({ tahsil, hakedis }: { tahsil: number; hakedis: number }) {
+/** This month's collections and courier payments, the figures the statement sums. */
+function BakiyeKarti() {
+  const durum = useAtomValue(donemToplamiProvider);
+  const t = durum.state === 'hasData' ? durum.data : null;
   return (
     <Card sx={{ p: 2 }} data-testid="bakiye-karti">
       <Typography variant="bodySmall" sx={{ color: 'text.secondary' }}>
         Bu Dönem Net
       </Typography>
       <Typography sx={{ fontWeight: 800, fontSize: '2rem' }} data-testid="net-tutar">
-        {tlOnde(tahsil - hakedis)}
+        {t ? tlOnde(t.net) : '…'}
       </Typography>
+      {durum.state === 'hasError' && (
+        <Typography variant="bodySmall" sx={{ color: 'text.secondary', whiteSpace: 'pre-line', userSelect: 'text' }}>{`okunamadı: ${hataMetni(durum.error)}`}</Typography>
+      )}
       <Divider sx={{ my: 1 }} />
       <Box sx={{ display: 'flex', gap: 2 }}>
-        <MiniTutar etiket="Tahsil Edilen" tutar={tahsil} renkKodu={YESIL} ikon={<CallReceived />} />
-        <MiniTutar etiket="Kurye Hakedişi" tutar={hakedis} renkKodu={RENKLER.hata} ikon={<CallMade />} />
+        <MiniTutar etiket="Tahsil Edilen" tutar={t?.tahsilat ?? null} renkKodu={YESIL} ikon={<CallReceived />} />
+        <MiniTutar etiket="Kurye Hakedişi" tutar={t?.odeme ?? null} renkKodu={RENKLER.hata} ikon={<CallMade />} />
       </Box>
     </Card>
   );
@@ -146,12 +154,10 @@ async function tahsilatGir(mevcut: () => readonly CariOzet[]): Promise<void> {
   await cariTarafAc(ozet);
 }
 
-/** A courier's account from the picker, where its payments are made. */
-async function kuryeOde(mevcut: () => readonly CariOzet[]): Promise<void> {
+/** A courier's earnings from the picker, where its payments are made. */
+async function kuryeOde(): Promise<void> {
   const k = await kuryeSec();
-  if (!k) return;
-  const ozet = mevcut().find((o) => o.taraf === CariTaraf.kurye && o.tarafId === k.id) ?? CariOzet.sifir(CariTaraf.kurye, k.id, k.ad);
-  await cariTarafAc(ozet);
+  if (k) await kuryeHakedisAc(k);
 }
 
 function Icerik({ ozetler }: { ozetler: readonly CariOzet[] }) {
@@ -163,15 +169,13 @@ function Icerik({ ozetler }: { ozetler: readonly CariOzet[] }) {
   const isletmeler = ozetler.filter((o) => o.taraf === CariTaraf.isletme);
   const kuryeler = ozetler.filter((o) => o.taraf === CariTaraf.kurye);
   const toplam = (l: readonly CariOzet[]) => l.reduce((t, o) => t + o.bakiye, 0);
-  const tahsil = isletmeler.reduce((t, o) => t + o.alacak, 0);
-  const hakedis = kuryeler.reduce((t, o) => t + o.alacak, 0);
   const kuryeBorcu = toplam(kuryeler);
   return (
     <Box sx={{ p: 2, maxWidth: 760, width: '100%', mx: 'auto' }}>
-      <BakiyeKarti tahsil={tahsil} hakedis={hakedis} />
+      <BakiyeKarti />
       <Box sx={{ display: 'flex', mt: 1.5 }}>
         <HizliIslem etiket={'Tahsilat\nGir'} ikon={<CreditCard />} tikla={() => void tahsilatGir(mevcut)} />
-        <HizliIslem etiket={'Kurye\nÖde'} ikon={<Payments />} tikla={() => void kuryeOde(mevcut)} />
+        <HizliIslem etiket={'Kurye\nÖde'} ikon={<Payments />} tikla={() => void kuryeOde()} />
         <HizliIslem etiket="Ekstre" ikon={<RequestQuote />} tikla={ekstreAc} />
         <HizliIslem etiket="Fatura" ikon={<ReceiptLong />} tikla={faturaAc} />
       </Box>

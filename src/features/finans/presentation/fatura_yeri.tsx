@@ -1,9 +1,7 @@
-// Where the finance tab meets screens of other features: the tenant's platform invoice (the
-// "Fatura" action) and the monthly statement, which says so until it is wired here.
-import { snackGoster } from '../../../core/ui';
+// Where the finance tab's quick actions open their screens: the tenant's platform invoice (the
+// "Fatura" action) and the monthly statement.
 import { kiraciFaturasiAc } from '../../firma/presentation/kiraci_faturasi';
-
-const HAZIRLANIYOR = 'Bu işlem hazırlanıyor.';
+import { ekstreEkraniAc } from './ekstre_ekrani';
 
 /** The "Fatura" quick action: the tenant's invoices, in tenant mode. */
 export function faturaAc(): void {
@@ -12,5 +10,5 @@ export function faturaAc(): void {
 
 /** The "Ekstre" quick action: the monthly statement. */
 export function ekstreAc(): void {
-  snackGoster(HAZIRLANIYOR, { sure: 4000 });
+  void ekstreEkraniAc();
 }

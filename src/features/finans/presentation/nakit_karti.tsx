@@ -3,49 +3,22 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { diyalogAc, hataMetni, snackGoster, useKatmanDenetimi } from '../../../core/ui';
+import { hataMetni, snackGoster } from '../../../core/ui';
 import { sayiCoz, yuvarlaMetin } from '../../../core/metin';
 import { isletmelerProvider } from '../../isletme/data/isletmeler_provider';
 import { kuryelerProvider } from '../../kurye/data/kuryeler_provider';
 import { sonListe } from '../../yonetici/data/canli_liste';
-import { FormDiyalogu, useGosteriliyor } from '../../yonetici/presentation/tabs/ayarlar/form_diyalogu';
+import { useGosteriliyor } from '../../yonetici/presentation/tabs/ayarlar/form_diyalogu';
 import { KuryeNakitRepository } from '../data/kurye_nakit_repository';
 import type { NakitSatiri } from '../domain/nakit';
 import { tlOnde } from '../domain/cari_gorunum';
 import { YESIL } from './cari_taraf_ekrani';
+import { tutarDiyaloguAc } from './tutar_diyalogu';
 
 type Tablo = { state: 'loading' } | { state: 'hasData'; data: NakitSatiri[] } | { state: 'hasError'; error: unknown };
-
-interface VerdiGirdisi {
-  tutar: string;
-  not: string;
-}
-
-function VerdiDiyalogu({ baslik, kalan }: { baslik: string; kalan: number }) {
-  const d = useKatmanDenetimi<VerdiGirdisi>();
-  const [tutar, setTutar] = useState(kalan > 0 ? yuvarlaMetin(kalan) : '');
-  const [not, setNot] = useState('');
-  return (
-    <FormDiyalogu baslik={baslik} dugme="Kaydet" gonder={() => d.kapat({ tutar, not })} vazgec={() => d.kapat()}>
-      <Typography>
-        Kuryede görünen: <b>{tlOnde(kalan)}</b>
-      </Typography>
-      <TextField
-        label="Mekana verilen tutar (₺)"
-        helperText="Kısmi olabilir — gerçekte verileni yaz"
-        value={tutar}
-        onChange={(e) => setTutar(e.target.value)}
-        autoFocus
-        slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-      />
-      <TextField label="Not (isteğe bağlı)" value={not} onChange={(e) => setNot(e.target.value)} />
-    </FormDiyalogu>
-  );
-}
 
 export function NakitKarti() {
   const gosteriliyor = useGosteriliyor();
@@ -80,7 +53,19 @@ export function NakitKarti() {
   const mekanaVerdi = async (s: NakitSatiri) => {
     const kurye = kuryeAdi(s);
     const mekan = isletmeAdi(s);
-    const girdi = await diyalogAc<VerdiGirdisi>(() => <VerdiDiyalogu baslik={`${kurye} → ${mekan}`} kalan={s.kalan} />, { genislik: 420 });
+    const girdi = await tutarDiyaloguAc({
+      baslik: `${kurye} → ${mekan}`,
+      dugme: 'Kaydet',
+      tutarEtiketi: 'Mekana verilen tutar (₺)',
+      tutarAciklamasi: 'Kısmi olabilir — gerçekte verileni yaz',
+      notEtiketi: 'Not (isteğe bağlı)',
+      baslangic: s.kalan > 0 ? yuvarlaMetin(s.kalan) : '',
+      ust: (
+        <Typography>
+          Kuryede görünen: <b>{tlOnde(s.kalan)}</b>
+        </Typography>
+      ),
+    });
     if (!girdi || !gosteriliyor.current) return;
     const tutar = sayiCoz(girdi.tutar);
     if (tutar === null || tutar <= 0) {
