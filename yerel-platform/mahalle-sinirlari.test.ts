@@ -44,7 +44,9 @@ describe('mahalle sınırları', () => {
     const veri = demoVerisiUret(DEMO_HESAPLARI.map((h, i) => ({ ...h, uid: `u${i}` })), Date.now());
     const sonuclar = veri.belgeler
       .filter(([yol]) => /^isletmeler\/[^/]+$/.test(yol))
-      .map(([, v]) => v.magaza as { ilce: string; mahalle: string; konumLat: number; konumLng: number })
+      .map(([, v]) => v.magaza as { ilce: string; mahalle: string; konumLat?: number; konumLng?: number })
+      // A few demo businesses have no shop location on purpose; the rest must match.
+      .filter((m): m is { ilce: string; mahalle: string; konumLat: number; konumLng: number } => typeof m.konumLat === 'number' && typeof m.konumLng === 'number')
       .map((m) => mahalleUyumuHesapla(m.ilce, m.konumLat, m.konumLng, m.mahalle, sinirlar).durum);
     expect(sonuclar.length).toBeGreaterThan(0);
     expect(new Set(sonuclar)).toEqual(new Set(['tutuyor']));
