@@ -134,8 +134,14 @@ describe('live map', () => {
     await expect.poll(() => harita(sayfa).locator('.leaflet-overlay-pane path[stroke-dasharray="8 6"]').count()).toBe(0);
 
     // The team switch: all teams, the one team, all again.
-    await sayfa.getByRole('button', { name: 'Tüm ekipler' }).click();
-    await sayfa.getByRole('button', { name: 'Kuzey' }).waitFor();
+    // Teams come in name order: the demo's own two come before the one seeded here.
+    for (const ad of ['Tüm ekipler', 'Anadolu Yakası', 'Avrupa Yakası']) {
+      const hap = sayfa.getByRole('button', { name: ad, exact: true });
+      await hap.click();
+      await hap.waitFor({ state: 'hidden' });
+    }
+    const kuzey = sayfa.getByRole('button', { name: 'Kuzey' });
+    await kuzey.waitFor();
     await sayfa.getByRole('button', { name: 'Kuryeler (2)' }).waitFor();
     await expect.poll(() => harita(sayfa).locator('.leaflet-marker-icon[aria-label^="Kurye "]').count()).toBe(2);
     await sayfa.getByRole('button', { name: 'Kuzey' }).click();
