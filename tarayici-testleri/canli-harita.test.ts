@@ -133,8 +133,13 @@ describe('live map', () => {
     await sayfa.getByRole('button', { name: 'Kapat' }).click();
     await expect.poll(() => harita(sayfa).locator('.leaflet-overlay-pane path[stroke-dasharray="8 6"]').count()).toBe(0);
 
-    // The team switch: all teams, the one team, all again.
+    // The team switch steps through the tenant's teams by name: the demo's own, then "Kuzey", then all again.
+    const oncekiler = belgeler(platform, 'ekipler')
+      .map((e) => String(e.veri.ad))
+      .filter((ad) => ad !== 'Kuzey')
+      .sort((x, y) => (x.toLocaleLowerCase('tr') < y.toLocaleLowerCase('tr') ? -1 : 1));
     await sayfa.getByRole('button', { name: 'Tüm ekipler' }).click();
+    for (const ad of oncekiler) await sayfa.getByRole('button', { name: ad, exact: true }).click();
     await sayfa.getByRole('button', { name: 'Kuzey' }).waitFor();
     await sayfa.getByRole('button', { name: 'Kuryeler (2)' }).waitFor();
     await expect.poll(() => harita(sayfa).locator('.leaflet-marker-icon[aria-label^="Kurye "]').count()).toBe(2);
