@@ -44,8 +44,9 @@ describe('mahalle sınırları', () => {
     const veri = demoVerisiUret(DEMO_HESAPLARI.map((h, i) => ({ ...h, uid: `u${i}` })), Date.now());
     const sonuclar = veri.belgeler
       .filter(([yol]) => /^isletmeler\/[^/]+$/.test(yol))
-      .map(([, v]) => v.magaza as { ilce: string; mahalle: string; konumLat: number; konumLng: number })
-      .map((m) => mahalleUyumuHesapla(m.ilce, m.konumLat, m.konumLng, m.mahalle, sinirlar).durum);
+      .map(([, v]) => v.magaza as { ilce: string; mahalle: string; konumLat: number | null; konumLng: number | null })
+      // Some demo shops have no location on purpose; every located one must match.
+      .flatMap((m) => (m.konumLat === null || m.konumLng === null ? [] : [mahalleUyumuHesapla(m.ilce, m.konumLat, m.konumLng, m.mahalle, sinirlar).durum]));
     expect(sonuclar.length).toBeGreaterThan(0);
     expect(new Set(sonuclar)).toEqual(new Set(['tutuyor']));
   });
