@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { HaritaAgi } from './core/ag';
 import { _onbellek } from './core/is_gunu';
 import { KiraciyaGoreKur } from './core/kok/kiraciya_gore_kur';
+import { haritadanBolgeSeciciniKur } from './features/kurye/presentation/haritadan_bolge_kaydi';
 import { BaslatmaHatasi } from './features/uygulama/presentation/baslatma_hatasi';
 import { RazerOradiApp } from './features/uygulama/presentation/razer_oradi_app';
 import { platformuBaslat } from './platform';
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
   }
 
   _onbellek.baslangicSaati = 0;
+  haritadanBolgeSeciciniKur();
 
   // No StrictMode: the root's scope keys and the per-scope router are meant to be built once.
   kok.render(

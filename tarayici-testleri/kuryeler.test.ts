@@ -135,5 +135,11 @@ describe('Couriers tab in the browser', () => {
     await pencere.getByRole('button', { name: 'Tamam' }).click();
     await p.getByText('Seçilenler (2)').waitFor();
     await goruntuAl(p, 'bolge-secici-390');
+
+    // The boundary map opens from the picker with the choice so far and hands its keys back.
+    await p.getByRole('button', { name: 'Haritada seç (gerçek sınırlar)' }).click();
+    await p.getByRole('heading', { name: 'Haritadan Bölge — İstanbul' }).waitFor(BEKLE);
+    await p.getByRole('button', { name: 'Tamam', exact: true }).click();
+    await p.getByText('Seçilenler (2)').waitFor();
   });
 });

@@ -1,11 +1,9 @@
-// The live map's own streams: the tenant's shops, today's open packages and its teams.
-import { atom } from 'jotai';
+// The live map's own streams: the tenant's shops and today's open packages.
 import { useEffect, useState } from 'react';
 import { collection, collectionGroup, query, Timestamp, veritabani, where } from '../../../platform';
 import { firmaSuz } from '../../../core/firma/filtreler';
-import { kucukHarf } from '../../../core/metin';
 import { Paket } from '../../paket/domain/paket';
-import { kiraciListesi, listeDinle, sonListe, type CanliDurum } from '../../yonetici/data/canli_liste';
+import { listeDinle, sonListe, type CanliDurum } from '../../yonetici/data/canli_liste';
 import { haritaIsletmesiYap, type HaritaIsletmesi, type HaritaPaketi } from '../domain/harita_kayitlari';
 
 const ACIK_KODLAR = new Set(['olusturuldu', 'teklif_edildi', 'atandi', 'yolda']);
@@ -59,26 +57,3 @@ export function useHaritaPaketleri(firmaId: string, gunBasi: Date): readonly Har
     ),
   );
 }
-
-export interface HaritaEkibi {
-  readonly id: string;
-  readonly ad: string;
-}
-
-const _ekipler = kiraciListesi(
-  () => firmaSuz(collection(veritabani, 'ekipler')),
-  (b): HaritaEkibi => {
-    const ad = b.data()?.ad;
-    return { id: b.id, ad: typeof ad === 'string' ? ad : '' };
-  },
-);
-
-/** The tenant's teams by lower-cased name. */
-export const haritaEkipleriProvider = atom((get) => {
-  const d = get(_ekipler);
-  return [...sonListe(d)].sort((a, b) => {
-    const x = kucukHarf(a.ad);
-    const y = kucukHarf(b.ad);
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
-});

@@ -15,8 +15,9 @@ import { HaritaRenkAciklamasi } from '../../../core/harita_isaretleri';
 import { KonumAkisiUyarisi } from '../../../core/konum_db';
 import { renk } from '../../../core/theme/renk';
 import { hataMetni, tamEkranAc, UstCubuk, useKatmanDenetimi } from '../../../core/ui';
+import { ekiplerProvider } from '../../ekip/data/ekip_repository';
 import type { Kurye } from '../../kurye/domain/kurye';
-import { haritaEkipleriProvider } from '../data/canli_harita_akislari';
+import { sonListe } from '../../yonetici/data/canli_liste';
 import { useOperasyonVerisi } from '../data/operasyon_verisi';
 import { sonrakiEkip } from '../domain/canli_harita_gorunumu';
 import type { HaritaIsletmesi } from '../domain/harita_kayitlari';
@@ -41,7 +42,7 @@ export function CanliHaritaEkrani() {
   const [isletmeKatmani, setIsletmeKatmani] = useState(true);
   const [ekipId, setEkipId] = useState<string | null>(null);
   const { kuryeDurumu, gorunum, paketler } = useOperasyonVerisi(arama, ekipId);
-  const ekipler = useAtomValue(haritaEkipleriProvider);
+  const ekipler = sonListe(useAtomValue(ekiplerProvider));
   const limitler = useAtomValue(atamaLimitleriProvider);
   const maks = limitler.state === 'hasData' ? limitler.data.maksAktifPaket : 3;
 

@@ -17,7 +17,7 @@ const sahte = vi.hoisted(() => ({
 }));
 vi.mock('../../finans/data/kurye_nakit_repository', async (asil) => ({ ...(await asil<object>()), KuryeNakitRepository: { tablo: sahte.tablo } }));
 vi.mock('../../../core/harita/konum_secici_ekrani', () => ({ konumSeciciAc: sahte.nokta }));
-vi.mock('../../yonetici/presentation/tabs/isletmeler/mahalle_denetimi', () => ({ kayittanSonraMahalleUyumunuDenetle: sahte.denetim }));
+vi.mock('../../../core/harita/sinirlar', async (asil) => ({ ...(await asil<object>()), kayittanSonraMahalleUyumunuDenetle: sahte.denetim }));
 
 const FIRMA = 'detayfirma';
 const YOL = 'isletmeler/d1';
@@ -82,7 +82,7 @@ describe('business detail screen', () => {
     expect(sahte.nokta.mock.calls[0]?.[0]).toMatchObject({ baslik: 'Mekan Konumu — Lokanta', baslangicKonumu: null, adresMetni: 'Yol 1', baslangicYakinligi: 12 });
     await waitFor(() => expect(within(kutu).getByText('40.20000, 29.10000')).toBeTruthy(), { timeout: 4000 });
     expect(ortam.oku(YOL)?.magaza).toEqual({ il: 'Bursa', ilce: 'Nilüfer', mahalle: 'Görükle', konumLat: 40.2, konumLng: 29.1, adres: 'Yol 1' });
-    expect(sahte.denetim).toHaveBeenCalledWith('Bursa', 'Nilüfer', 40.2, 29.1, 'Görükle');
+    expect(sahte.denetim).toHaveBeenCalledWith(expect.any(Function), 'Bursa', 'Nilüfer', 40.2, 29.1, 'Görükle');
 
     cleanup();
     sahte.denetim.mockClear();

@@ -12,11 +12,11 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { deleteField, setDoc, type BelgeRef } from '../../../platform';
+import { kayittanSonraMahalleUyumunuDenetle } from '../../../core/harita/sinirlar';
 import { yuvarlaMetin } from '../../../core/metin';
 import { renk } from '../../../core/theme/renk';
 import { hataMetni, snackGoster } from '../../../core/ui';
 import { useGosteriliyor } from '../../yonetici/presentation/tabs/ayarlar/form_diyalogu';
-import { kayittanSonraMahalleUyumunuDenetle } from '../../yonetici/presentation/tabs/isletmeler/mahalle_denetimi';
 import type { Isletme } from '../domain/isletme';
 
 const VURGU = 0xffff6b2c;
@@ -104,7 +104,7 @@ export function TeslimatAyarlariKarti({ isletme: i, belge }: { isletme: Isletme;
     });
     if (!nokta || !gosteriliyor.current) return;
     // The neighbourhood is compared only with a point that was stored.
-    if (await yaz({ konumLat: nokta.lat, konumLng: nokta.lng })) await kayittanSonraMahalleUyumunuDenetle(i.il, i.ilce, nokta.lat, nokta.lng, i.mahalle);
+    if (await yaz({ konumLat: nokta.lat, konumLng: nokta.lng })) await kayittanSonraMahalleUyumunuDenetle(snackGoster, i.il, i.ilce, nokta.lat, nokta.lng, i.mahalle);
   };
 
   const _alanSec = async () => {

@@ -1,4 +1,4 @@
-// The boundary map picker belongs with the maps; it registers itself here, so the region picker
+// The boundary map picker registers itself here at startup, so the region picker
 // offers it only once it exists and the two features need not import each other.
 export interface HaritadanBolgeIstegi {
   il: string;

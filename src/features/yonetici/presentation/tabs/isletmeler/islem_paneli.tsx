@@ -20,6 +20,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { DugmeSeridi } from '../../../../../core/duyarli';
+import { MahalleUyumUyarisi } from '../../../../../core/harita/sinirlar';
 import { buyukHarf } from '../../../../../core/metin';
 import { renk } from '../../../../../core/theme/renk';
 import { isletmePaketleriAc } from '../../../../paket/presentation/isletme_paketleri_sayfasi';
@@ -28,6 +29,7 @@ import { _arsivDegistir, _dondurAc, _kaliciSil, _sifreSifirla } from './isletme_
 import { _entegrasyonYonet } from './entegrasyon_diyalogu';
 import { _manuelSiparis } from './manuel_siparis';
 import { _detayGoster, _ilceDuzenle, _konumDuzenle, _sabitKuryeDuzenle, _ucretlendirmeDuzenle } from './magaza_eylemleri';
+import { useMahalleUyumsuzlugu } from './mahalle_denetimi';
 
 const VURGU = 0xffff6b2c;
 const AMBER = 0xfff5a623;
@@ -97,6 +99,7 @@ export function IslemPaneli({ isletme: i, genis, yapanAd, gosteriliyor }: IslemP
   const sabitSayisi = i.sabitKuryeler.length;
   const atamaEtiketi = (sabitSayisi > 0 ? `Sabit ${sabitSayisi}` : 'Atama') + (i.paketBirlestirme ? ' ⚡' : '');
   const konumYok = i.konum === null;
+  const uyumsuzluk = useMahalleUyumsuzlugu(i);
 
   const gunluk: DugmeTanimi[] = [
     { etiket: 'Manuel Sipariş', ikon: <AddShoppingCartOutlined />, dolu: true, devreDisi: i.donduruldu, eylem: () => void _manuelSiparis(i, gosteriliyor) },
@@ -141,12 +144,9 @@ export function IslemPaneli({ isletme: i, genis, yapanAd, gosteriliyor }: IslemP
   ));
 
   return (
-    <Box
-      data-islem-paneli=""
-      onClick={(e) => e.stopPropagation()}
-      sx={{ px: 2, pb: 2, pt: 1, display: 'flex', flexDirection: genis ? 'row' : 'column', alignItems: genis ? 'flex-start' : 'stretch', gap: 2 }}
-    >
-      {gruplar}
+    <Box data-islem-paneli="" onClick={(e) => e.stopPropagation()} sx={{ px: 2, pb: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {uyumsuzluk && <MahalleUyumUyarisi uyum={uyumsuzluk} kayitliMahalle={i.mahalle} />}
+      <Box sx={{ display: 'flex', flexDirection: genis ? 'row' : 'column', alignItems: genis ? 'flex-start' : 'stretch', gap: 2 }}>{gruplar}</Box>
     </Box>
   );
 }

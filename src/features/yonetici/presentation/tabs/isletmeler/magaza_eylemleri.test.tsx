@@ -12,7 +12,7 @@ import { CalismaAlani } from '../../../../kurye/domain/calisma_alani';
 import { _ilceDuzenle, _konumDuzenle, _sabitKuryeDuzenle } from './magaza_eylemleri';
 
 const denetim = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('./mahalle_denetimi', () => ({ kayittanSonraMahalleUyumunuDenetle: denetim, useMahalleTutmuyor: () => false }));
+vi.mock('../../../../../core/harita/sinirlar', async (asil) => ({ ...(await asil<object>()), kayittanSonraMahalleUyumunuDenetle: denetim }));
 vi.mock('../../../../../core/turkiye_il_ilce', async (asil) => {
   const m = await asil<typeof import('../../../../../core/turkiye_il_ilce')>();
   const tablo = new Map([
@@ -95,7 +95,7 @@ describe('shop location', () => {
     expect(ortam.oku(YOL)?.guncellenmeTarihi).toBeTruthy();
     digerleriDurur();
     expect(await screen.findByText('Dükkan konumu kaydedildi ✅')).toBeTruthy();
-    expect(denetim).toHaveBeenCalledWith('Bursa', 'Nilüfer', 40.1975, 29.2126, 'Beşevler');
+    expect(denetim).toHaveBeenCalledWith(expect.any(Function), 'Bursa', 'Nilüfer', 40.1975, 29.2126, 'Beşevler');
   });
 
   it('an empty text clears both; a bad one writes nothing', async () => {
@@ -137,7 +137,7 @@ describe('province, district and neighbourhood', () => {
     expect(magaza()).toMatchObject({ il: 'Bursa', ilce: 'Osmangazi', mahalle: '', konumLat: 40, konumLng: 29 });
     digerleriDurur();
     expect(await screen.findByText('Pideci ilçesi güncellendi ✅')).toBeTruthy();
-    expect(denetim).toHaveBeenCalledWith('Bursa', 'Osmangazi', 40, 29, '');
+    expect(denetim).toHaveBeenCalledWith(expect.any(Function), 'Bursa', 'Osmangazi', 40, 29, '');
   });
 
   it('a province the table lacks starts at the first one with "Kaydet" off until a district is chosen', async () => {

@@ -2,6 +2,7 @@
 // fixed couriers with package merging, the pricing editor and the detail screen.
 import { collection, getDoc, getDocs, serverTimestamp, setDoc, veritabani } from '../../../../../platform';
 import { firmaSuz } from '../../../../../core/firma/filtreler';
+import { kayittanSonraMahalleUyumunuDenetle } from '../../../../../core/harita/sinirlar';
 import { duzHaritaMi, type Veri } from '../../../../../core/kayit';
 import { kucukHarf } from '../../../../../core/metin';
 import { renk } from '../../../../../core/theme/renk';
@@ -13,7 +14,6 @@ import { isletmeDetayAc } from '../../../../isletme/presentation/isletme_detay_e
 import { ucretlendirmeEkraniAc } from '../../../../isletme/presentation/ucretlendirme_ekrani';
 import { _guncelle, _ref, guncellemeHataMetni } from './isletme_eylemleri';
 import { ilceDiyaloguAc, konumDiyaloguAc, sabitKuryeDiyaloguAc, type SabitKuryeSatiri } from './magaza_diyaloglari';
-import { kayittanSonraMahalleUyumunuDenetle } from './mahalle_denetimi';
 
 const KIRMIZI_700 = renk(0xffd32f2f);
 
@@ -51,7 +51,7 @@ export async function _konumDuzenle(i: Isletme, gosteriliyor: () => boolean): Pr
   }
   if (!gosteriliyor()) return;
   snackGoster(sonuc.tur === 'sil' ? 'Konum silindi.' : 'Dükkan konumu kaydedildi ✅', { sure: 4000 });
-  await kayittanSonraMahalleUyumunuDenetle(metin(magaza, 'il'), metin(magaza, 'ilce'), lat, lng, metin(magaza, 'mahalle'));
+  await kayittanSonraMahalleUyumunuDenetle(snackGoster, metin(magaza, 'il'), metin(magaza, 'ilce'), lat, lng, metin(magaza, 'mahalle'));
 }
 
 export async function _ilceDuzenle(i: Isletme, gosteriliyor: () => boolean): Promise<void> {
@@ -69,7 +69,7 @@ export async function _ilceDuzenle(i: Isletme, gosteriliyor: () => boolean): Pro
   if (secim === undefined || !gosteriliyor()) return;
   // Exactly the three nested keys: the rest of `magaza` stays as the database holds it.
   const tamam = await _guncelle(i, { 'magaza.il': secim.il, 'magaza.ilce': secim.ilce, 'magaza.mahalle': secim.mahalle }, `${i.gorunenAd} ilçesi güncellendi ✅`);
-  if (tamam) await kayittanSonraMahalleUyumunuDenetle(secim.il, secim.ilce, sayi(magaza, 'konumLat'), sayi(magaza, 'konumLng'), secim.mahalle);
+  if (tamam) await kayittanSonraMahalleUyumunuDenetle(snackGoster, secim.il, secim.ilce, sayi(magaza, 'konumLat'), sayi(magaza, 'konumLng'), secim.mahalle);
 }
 
 /** Every courier of the tenant, archived and inactive ones too, by lower-cased name. */

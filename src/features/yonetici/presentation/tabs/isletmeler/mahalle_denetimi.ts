@@ -1,17 +1,23 @@
 // Whether a business's shop point lies in another neighbourhood than the registered one. Only a
-// definite mismatch counts; until the neighbourhood boundaries are matched here, none is known,
-// which the rows show as no mismatch (as they show a match still loading or failed).
+// definite mismatch counts: a result still loading, failed or unknown shows as no mismatch.
+import { useAtomValue } from 'jotai';
+import { unwrap } from 'jotai/utils';
+import { mahalleUyumuProvider, type MahalleUyumSorgusu, type MahalleUyumu } from '../../../../../core/harita/sinirlar';
 import type { Isletme } from '../../../../isletme/domain/isletme';
 
-export function useMahalleTutmuyor(_isletme: Isletme): boolean {
-  return false;
+/** The live mismatch of the business, or null when there is none to show. */
+export function useMahalleUyumsuzlugu(i: Isletme): MahalleUyumu | null {
+  const uyum = useAtomValue(unwrap(mahalleUyumuProvider(mahalleSorgusu(i)), yukleniyor));
+  return uyum?.durum === 'tutmuyor' ? uyum : null;
 }
 
-/**
- * Run after a location or district write has succeeded: warns (amber, 12 s) when the point lies
- * in another neighbourhood than the registered one. Every failure inside is swallowed; until the
- * boundaries are matched here nothing is known, so nothing is shown.
- */
-export async function kayittanSonraMahalleUyumunuDenetle(_il: string, _ilce: string, _lat: number | null, _lng: number | null, _mahalle: string): Promise<void> {
-  await Promise.resolve();
+// One function for every entry: the wrapped atoms are cached per atom and fallback.
+const yukleniyor = (): null => null;
+
+export function mahalleSorgusu(i: Isletme): MahalleUyumSorgusu {
+  return { il: i.il, ilce: i.ilce, lat: i.konumLat, lng: i.konumLng, mahalle: i.mahalle };
+}
+
+export function useMahalleTutmuyor(i: Isletme): boolean {
+  return useMahalleUyumsuzlugu(i) !== null;
 }
