@@ -146,7 +146,7 @@ describe('courier card actions and the courier detail in the browser', () => {
     expect(oku('kuryeler/kt1')).toMatchObject({ arsivlendi: true, aktif: false, musait: false, arsivTarihi: expect.any(Timestamp) });
   });
 
-  it('permanent deletion shows the unpaid balance, needs the name and removes courier, code and ledger', async () => {
+  it('permanent deletion shows the unpaid balance, refuses it whole, and once settled removes courier, code and ledger', async () => {
     belgeleriYaz(platform, {
       'kuryeler/st1': kurye('Silinecek Test', { kod: '765432' }),
       'kuryeKodlari/765432': { kuryeId: 'st1', kuryeAdi: 'Silinecek Test', yoneticiId: 'x', firmaId: 'razeroradi' },
@@ -168,8 +168,20 @@ describe('courier card actions and the courier detail in the browser', () => {
     expect(await sil.isDisabled()).toBe(true);
     await d.getByLabel('Kurye adı').fill(' Silinecek Test ');
     await sil.click();
-    await snack(s, 'Silinecek Test kalıcı olarak silindi (2 cari hareket dahil)').waitFor(BEKLE);
-    for (const yol of ['kuryeler/st1', 'kuryeKodlari/765432', 'cariHareketler/razeroradi__kurye__paket__st-1', 'cariOzetler/razeroradi__kurye__st1']) expect(oku(yol)).toBeNull();
+    await snack(s, 'Silinemedi: Kuryenin cari bakiyesi kapanmamış; silinmedi.').waitFor(BEKLE);
+    const yollar = ['kuryeler/st1', 'kuryeKodlari/765432', 'cariHareketler/razeroradi__kurye__paket__st-1', 'cariOzetler/razeroradi__kurye__st1'];
+    for (const yol of yollar) expect(oku(yol)).not.toBeNull();
+
+    belgeleriYaz(platform, {
+      'kuryeOdemeleri/st-o': { firmaId: 'razeroradi', kuryeId: 'st1', kuryeAdi: 'Silinecek Test', tutar: 120.6, not: '' },
+      'cariHareketler/razeroradi__kurye__odeme__st-o': { firmaId: 'razeroradi', tarafTipi: 'kurye', tarafId: 'st1', borc: 0, alacak: 120.6, iptal: false },
+    });
+    await kart(s, 'Silinecek Test').getByRole('button', { name: 'Kalıcı Sil' }).click();
+    await expect.poll(() => d.textContent(), { timeout: 30_000 }).toContain('Cari hesabı kapalı (2 hareket silinecek).');
+    await d.getByLabel('Kurye adı').fill('Silinecek Test');
+    await sil.click();
+    await snack(s, 'Silinecek Test kalıcı olarak silindi (4 cari hareket dahil)').waitFor(BEKLE);
+    for (const yol of [...yollar, 'kuryeOdemeleri/st-o', 'cariHareketler/razeroradi__kurye__odeme__st-o']) expect(oku(yol)).toBeNull();
   });
 
   it('an operator gets no permanent deletion on the card', async () => {

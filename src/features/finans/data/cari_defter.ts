@@ -373,7 +373,7 @@ export const CariDefter = {
         '',
         id,
       );
-      if (!kalan.kapandi) throw new FirestoreError('failed-precondition', 'Kuryenin cari bakiyesi kapanmamış; silinmedi.');
+      kapaliOlmali(kalan);
       const sira = [...h.docs.map((d) => d.ref), ...o.docs.map((d) => d.ref)];
       const hareketSayisi = h.docs.length;
       if (sira.length === 0) {
@@ -408,6 +408,11 @@ export const CariDefter = {
     }
   },
 };
+
+/** Refuses a courier's deletion while its recomputed balance is open. */
+export function kapaliOlmali(ozet: CariOzet): void {
+  if (!ozet.kapandi) throw new FirestoreError('failed-precondition', 'Kuryenin cari bakiyesi kapanmamış; silinmedi.');
+}
 
 function ayniOzet(a: DefterVerisi, b: DefterVerisi | null): boolean {
   const bos = { sayi: 0, alacak: 0, borc: 0 };

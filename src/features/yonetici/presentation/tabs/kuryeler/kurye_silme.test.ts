@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KuryeCariOzeti } from '../../../../kurye/data/kurye_cari_okuyucu';
+import { CariOzet, CariTaraf } from '../../../../finans/domain/cari';
 import { bakiyeSatiri, onayAdi } from './kurye_silme';
 
 describe('kalıcı silmenin bakiye satırı', () => {
@@ -10,7 +10,7 @@ describe('kalıcı silmenin bakiye satırı', () => {
     [-50, 2, { tur: 'acik', metin: '⚠️ Bu kuryeye 50 ₺ FAZLA ödenmiş görünüyor.\nSilersen bu kayıt kalkar.' }],
     [0.005, 1, { tur: 'acik', metin: '⚠️ Bu kuryeye 0 ₺ ÖDENMEMİŞ hakedişi var.\nSilersen bu borç kayıtlardan tamamen kalkar.' }],
   ])('bakiye %d', (bakiye, sayi, beklenen) => {
-    expect(bakiyeSatiri(new KuryeCariOzeti('Ali', Math.max(bakiye, 0), Math.max(-bakiye, 0), sayi))).toEqual(beklenen);
+    expect(bakiyeSatiri(new CariOzet(CariTaraf.kurye, 'k1', 'Ali', Math.max(bakiye, 0), Math.max(-bakiye, 0), sayi))).toEqual(beklenen);
   });
 
   it('okunamayan bakiye uyarıdır; adı boş kuryede yazılacak metin boş kalmaz', () => {

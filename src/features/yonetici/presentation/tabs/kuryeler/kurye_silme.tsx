@@ -1,6 +1,6 @@
-// A courier's permanent deletion: the ledger balance shown, the name typed, then the courier and
-// its code removed before its money records, so a failure never leaves a working courier whose
-// earnings are gone.
+// A courier's permanent deletion: the ledger balance shown, the name typed, the balance checked
+// again, then the courier and its code removed before its money records, so a failure never leaves
+// a working courier whose earnings are gone. An open balance stops it before anything goes.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -16,7 +16,8 @@ import { yuvarlaMetin } from '../../../../../core/metin/sayi';
 import { silmeOnayliMi } from '../../../../isletme/domain/isletme_listesi';
 import type { Kurye } from '../../../../kurye/domain/kurye';
 import type { KuryeRepository } from '../../../../kurye/data/kurye_repository';
-import { KuryeCari, type KuryeCariOzeti } from '../../../../kurye/data/kurye_cari_okuyucu';
+import { CariDefter, kapaliOlmali } from '../../../../finans/data/cari_defter';
+import type { CariOzet } from '../../../../finans/domain/cari';
 
 const KIRMIZI = 0xffe5484d;
 
@@ -26,7 +27,7 @@ export interface BakiyeSatiri {
 }
 
 /** The balance line of the dialog; null: the balance could not be read. */
-export function bakiyeSatiri(ozet: Pick<KuryeCariOzeti, 'bakiye' | 'kapandi' | 'hareketSayisi'> | null): BakiyeSatiri {
+export function bakiyeSatiri(ozet: Pick<CariOzet, 'bakiye' | 'kapandi' | 'hareketSayisi'> | null): BakiyeSatiri {
   if (!ozet) return { metin: '⚠️ Cari bakiye okunamadı — ödenmemiş hakedişi olabilir.', tur: 'okunamadi' };
   if (ozet.kapandi) return { metin: `Cari hesabı kapalı (${String(ozet.hareketSayisi)} hareket silinecek).`, tur: 'kapali' };
   if (ozet.bakiye > 0) return { metin: `⚠️ Bu kuryeye ${yuvarlaMetin(ozet.bakiye)} ₺ ÖDENMEMİŞ hakedişi var.\nSilersen bu borç kayıtlardan tamamen kalkar.`, tur: 'acik' };
@@ -95,9 +96,9 @@ async function kuryeHalaVarMi(id: string): Promise<boolean | null> {
 }
 
 export async function _sil(k: Kurye, depo: KuryeRepository, gosteriliyor: () => boolean): Promise<void> {
-  let ozet: KuryeCariOzeti | null = null;
+  let ozet: CariOzet | null = null;
   try {
-    ozet = await KuryeCari.bakiyeOku(k.ad, k.id);
+    ozet = await CariDefter.bakiyeOku(k.id, k.ad);
   } catch {
     ozet = null;
   }
@@ -105,6 +106,14 @@ export async function _sil(k: Kurye, depo: KuryeRepository, gosteriliyor: () => 
   const ad = onayAdi(k);
   const onay = (await diyalogAc<boolean>(() => <SilmeDiyalogu ad={ad} satir={bakiyeSatiri(ozet)} />)) === true;
   if (!onay || !gosteriliyor()) return;
+  try {
+    // The ledger refuses an open balance; asking it before the courier goes keeps a refusal whole.
+    kapaliOlmali(await CariDefter.bakiyeOku(k.id, k.ad));
+  } catch (hata) {
+    silinemedi(`Silinemedi: ${hataMetni(hata)}`);
+    return;
+  }
+  if (!gosteriliyor()) return;
   try {
     await depo.sil(k.id);
   } catch (hata) {
@@ -115,7 +124,7 @@ export async function _sil(k: Kurye, depo: KuryeRepository, gosteriliyor: () => 
   }
   let sayi: number;
   try {
-    sayi = await KuryeCari.tarafiSil(k.id);
+    sayi = await CariDefter.tarafiSil(k.id);
   } catch (hata) {
     silinemedi(`Kısmen silindi: kurye kaydı ve giriş kodu silindi, cari kayıtları silinemedi (${hataMetni(hata)}).`);
     return;
