@@ -10,6 +10,7 @@ import { kuryeBelgesiYazimiSerbestMi } from './kurye-kurallari';
 import { entegrasyonYazimiSerbestMi } from './entegrasyon-kurallari';
 import { yoneticiYazimiSerbestMi } from './yonetici-kurallari';
 import { sohbetOkunurMu, sohbetYazilirMi } from './sohbet-kurallari';
+import { talepYazimiSerbestMi } from './talep-kurallari';
 import type { Okuyucu, Yetki } from './yetki-tipleri';
 
 export type { Okuyucu, Yetki } from './yetki-tipleri';
@@ -165,6 +166,7 @@ export function yazimSerbestMi(yetki: Yetki | null, yol: string, once: BelgeVeri
   if (!isletmeFirmasiKorunurMu(yol, once, sonra)) return false;
   if (kuryeBelgesiYazimiSerbestMi(yetki, yol, once, sonra, g.okuSonra) === false) return false;
   if (!entegrasyonYazimiSerbestMi(yol, once, sonra)) return false;
+  if (talepYazimiSerbestMi(yol, once, sonra) === false) return false;
   const sohbet = sohbetYazilirMi(yetki, yol, once, sonra, g);
   if (sohbet !== null) return sohbet;
   if (yetki.platformSahibi) return true;
