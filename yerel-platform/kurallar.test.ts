@@ -187,10 +187,10 @@ async function calistir(rol: Rol, islem: Islem, h: Hedef): Promise<SunucuMesaji>
 // get, query with a firmaId filter, query without it, listen, create, update, delete.
 const HEPSI_RED = '-------';
 const TABLO: [HedefTuru, 'kendi' | 'başka', Partial<Record<Rol, string>>][] = [
-  ['kuryeler', 'kendi', { operator: 'AA-AAAA', patron: 'AA-AAAA', sahip: 'AAAAAAA' }],
+  ['kuryeler', 'kendi', { operator: 'AA-AAA-', patron: 'AA-AAAA', sahip: 'AAAAAAA' }],
   ['kuryeler', 'başka', { sahip: 'AAAAAAA' }],
   // A login code is never rewritten, not even by a platform owner.
-  ['kuryeKodlari', 'kendi', { operator: 'AA-AA-A', patron: 'AA-AA-A', sahip: 'AAAAA-A' }],
+  ['kuryeKodlari', 'kendi', { operator: 'AA-AA--', patron: 'AA-AA-A', sahip: 'AAAAA-A' }],
   ['kuryeKodlari', 'başka', { sahip: 'AAAAA-A' }],
   ['ekipler', 'kendi', { operator: 'AA-AAAA', patron: 'AA-AAAA', sahip: 'AAAAAAA' }],
   ['ekipler', 'başka', { sahip: 'AAAAAAA' }],

@@ -8,6 +8,7 @@ import { ustBelgeYolu } from './yollar';
 import { isletmeFirmasiKorunurMu } from './isletme-kurallari';
 import { kuryeBelgesiYazimiSerbestMi } from './kurye-kurallari';
 import { entegrasyonYazimiSerbestMi } from './entegrasyon-kurallari';
+import { kuryeSilmeSerbestMi } from './kurye-silme-kurali';
 import { yoneticiYazimiSerbestMi } from './yonetici-kurallari';
 import { sohbetOkunurMu, sohbetYazilirMi } from './sohbet-kurallari';
 import { talepYazimiSerbestMi } from './talep-kurallari';
@@ -164,7 +165,7 @@ export function yazimSerbestMi(yetki: Yetki | null, yol: string, once: BelgeVeri
   }
   if (!kiraciVerisiMi(ust)) return false;
   if (!isletmeFirmasiKorunurMu(yol, once, sonra)) return false;
-  if (kuryeBelgesiYazimiSerbestMi(yetki, yol, once, sonra, g.okuSonra) === false) return false;
+  if (kuryeBelgesiYazimiSerbestMi(yetki, yol, once, sonra, g.okuSonra) === false || kuryeSilmeSerbestMi(yetki, yol, once, sonra) === false) return false;
   if (!entegrasyonYazimiSerbestMi(yol, once, sonra)) return false;
   if (talepYazimiSerbestMi(yol, once, sonra) === false) return false;
   const sohbet = sohbetYazilirMi(yetki, yol, once, sonra, g);

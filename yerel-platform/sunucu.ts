@@ -7,6 +7,7 @@ import { EN_BUYUK_MESAJ } from '../tel-sozlesmesi/protokol';
 import { apiYollariniKur, GOVDE_SINIRI, httpOrtakKur } from './api';
 import { DEMO_FIRMALARI, demoVerisiniYukle, demoVerisiVar } from './demo';
 import { DemoSimulatoru } from './simulator/index';
+import { bekleyenEylemleriYurut } from './bekleyen-eylem';
 import { belgeDeposuAc } from './depo/index';
 import type { BelgeDeposu, DepoAyarlari } from './depo/tipler';
 import { Erisim } from './erisim';
@@ -102,6 +103,7 @@ export async function yerelPlatformuBaslat(verilen: Partial<YerelPlatformAyarlar
   const depoAyari: DepoAyarlari = { dosya: veriDosyasi(ayar.veriKlasoru, 'belgeler.sqlite') };
   if (ayar.indeksDosyasi !== null) depoAyari.indeksler = indeksleriOku(ayar.indeksDosyasi);
   const depo = belgeDeposuAc(depoAyari);
+  bekleyenEylemleriYurut(depo, ayar.saat);
   const db = veritabaniAc(veriDosyasi(ayar.veriKlasoru, 'platform.sqlite'));
   const gidenPosta = new GidenPosta(ayar.veriKlasoru);
   const hesaplar = new Hesaplar({ db, imzaAnahtari, tokenSuresi: ayar.tokenSuresi, gunluk: ayar.gunluk, saat: ayar.saat, posta: gidenPosta });

@@ -10,6 +10,7 @@ import { IsletmeAktoru } from './isletme-aktoru';
 import { KasaAktoru } from './kasa-aktoru';
 import { KONUM_ARALIGI, KonumAktoru, type KonumYazici } from './konum-aktoru';
 import { KuryeAktoru } from './kurye-aktoru';
+import { MesaiAktoru } from './mesai-aktoru';
 import { DAKIKA, kiraciIsleri, type KiraciIsleri, type Ortam } from './ortak';
 import { SunucuAktoru } from './sunucu-aktoru';
 import { sohbetleriZamanla } from './sohbet-aktoru';
@@ -46,6 +47,7 @@ export class DemoSimulatoru {
   private readonly isletme: IsletmeAktoru;
   private readonly kurye: KuryeAktoru;
   private readonly kasa: KasaAktoru;
+  private readonly mesai: MesaiAktoru;
   private readonly konum: KonumAktoru | null;
   private sonHata = '';
   private readonly firmalar: ReadonlySet<string>;
@@ -64,6 +66,7 @@ export class DemoSimulatoru {
     this.isletme = new IsletmeAktoru(this.o, this.sunucu);
     this.kurye = new KuryeAktoru(this.o, this.sunucu);
     this.kasa = new KasaAktoru(this.o, a.apiAdresi ?? null, a.gunluk);
+    this.mesai = new MesaiAktoru(this.o);
     this.konum = a.konumlar ? new KonumAktoru(this.o, a.konumlar) : null;
   }
 
@@ -131,6 +134,7 @@ export class DemoSimulatoru {
       this.isletme.mutfaklariIsle(isler());
       this.sunucu.havuzuDagit(isler());
       this.kurye.isle(isler());
+      this.mesai.isle(firmaId);
     }
   }
 

@@ -36,10 +36,12 @@ describe('kurye uygulamasının konum bildirimleri', () => {
       const [a, b] = [ilk[id], son[id]];
       expect(b?.zaman).toBe(t);
       // 30 s at town speed: a few hundred metres along the streets, counted into the day's distance.
+      // A courier may turn back at a stop, so the straight move is only bounded by the walk.
+      const yurunen = b!.gunlukMetre - a!.gunlukMetre;
       const metre = Math.abs((b!.lat - a!.lat) * 111_200) + Math.abs((b!.lng - a!.lng) * 84_000);
-      expect(metre).toBeGreaterThan(50);
-      expect(metre).toBeLessThan(400);
-      expect(b!.gunlukMetre - a!.gunlukMetre).toBeGreaterThanOrEqual(Math.floor(metre * 0.9));
+      expect(yurunen).toBeGreaterThan(50);
+      expect(yurunen).toBeLessThan(400);
+      expect(yurunen).toBeGreaterThanOrEqual(Math.floor(metre * 0.9));
     }
     // One write pass every two seconds, not one per courier per second.
     expect(new Set(yazimlar).size).toBeLessThanOrEqual(16);

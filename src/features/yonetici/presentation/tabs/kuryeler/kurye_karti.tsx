@@ -1,5 +1,5 @@
 // One courier's card on the Couriers tab: a header with its state, region, load and team, and
-// the login code with the week's figures when opened.
+// the login code with the week's figures, the switches and the actions when opened.
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import SportsMotorsports from '@mui/icons-material/SportsMotorsports';
@@ -20,6 +20,7 @@ import { snackGoster } from '../../../../../core/ui';
 import { renk } from '../../../../../core/theme/renk';
 import { ekiplerProvider } from '../../../../ekip/data/ekip_repository';
 import type { Kurye } from '../../../../kurye/domain/kurye';
+import { KuryeKartiGovdesi } from './kurye_karti_govdesi';
 import { bolgeOzeti, DURUM_RENKLERI, performansMetni, yukGorunumu, type PerformansOzeti } from './kurye_ozetleri';
 
 /** Colour and text of the courier's state, from its two switches. */
@@ -158,6 +159,7 @@ export const KuryeKarti = memo(function KuryeKarti({ kurye, ozet }: KuryeKartiPr
           <GirisKodu kod={kurye.kod} />
           <PerformansOzetiGorunumu ozet={ozet} />
         </Box>
+        <KuryeKartiGovdesi kurye={kurye} />
       </Collapse>
     </Card>
   );
