@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { YerelPlatform } from '../yerel-platform/sunucu';
-import { DEMO_SIFRESI, formlaGir, gezinme, pencereAc, platformAc, tarayiciAc } from './yardimci';
+import { DEMO_SIFRESI, formlaGir, gezinme, kiraciKuryeleri, pencereAc, platformAc, sec, tarayiciAc } from './yardimci';
 
 const GORUNTU_KLASORU = process.env.GORUNTU_KLASORU ?? null;
 const BEKLE = { timeout: 15_000 };
@@ -12,16 +12,7 @@ async function goruntuAl(sayfa: Page, ad: string): Promise<void> {
 
 const snack = (sayfa: Page, metin: string) => sayfa.locator('.notistack-MuiContent').filter({ hasText: metin });
 
-function kuryeler(platform: YerelPlatform, firmaId: string) {
-  return platform.depo
-    .sorgula({ koleksiyon: 'kuryeler', grup: false, filtreler: [{ alan: ['firmaId'], op: '==', deger: firmaId }], siralar: [] })
-    .map((b) => ({ id: b.yol.slice('kuryeler/'.length), veri: b.veri }));
-}
-
-async function sec(sayfa: Page, etiket: string, deger: string): Promise<void> {
-  await sayfa.getByRole('combobox', { name: etiket, exact: true }).click();
-  await sayfa.getByRole('option', { name: deger, exact: true }).click();
-}
+const kuryeler = kiraciKuryeleri;
 
 describe('Teams tab in the browser', () => {
   let tarayici: Browser;
