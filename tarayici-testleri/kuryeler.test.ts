@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { Timestamp } from '../tel-sozlesmesi/deger';
 import type { YerelPlatform } from '../yerel-platform/sunucu';
 import { belgeleriYaz } from '../yerel-platform/test-ortami';
-import { DEMO_SIFRESI, formlaGir, gezinme, pencereAc, platformAc, tarayiciAc } from './yardimci';
+import { DEMO_SIFRESI, formlaGir, gezinme, kiraciKuryeleri, pencereAc, platformAc, sec, tarayiciAc } from './yardimci';
 
 const GORUNTU_KLASORU = process.env.GORUNTU_KLASORU ?? null;
 const BEKLE = { timeout: 15_000 };
@@ -15,22 +15,12 @@ async function goruntuAl(sayfa: Page, ad: string): Promise<void> {
 const snack = (sayfa: Page, metin: string) => sayfa.locator('.notistack-MuiContent').filter({ hasText: metin });
 const kartlar = (sayfa: Page) => sayfa.getByTestId('kurye-karti');
 
-function kuryeler(platform: YerelPlatform, firmaId: string) {
-  return platform.depo
-    .sorgula({ koleksiyon: 'kuryeler', grup: false, filtreler: [{ alan: ['firmaId'], op: '==', deger: firmaId }], siralar: [] })
-    .map((b) => ({ id: b.yol.slice('kuryeler/'.length), veri: b.veri }));
-}
+const kuryeler = kiraciKuryeleri;
 
 async function kuryelereGit(sayfa: Page, telefon: boolean): Promise<void> {
   await gezinme(sayfa).waitFor(BEKLE);
   await gezinme(sayfa).getByRole(telefon ? 'button' : 'tab', { name: 'Kuryeler' }).click();
   await sayfa.getByRole('heading', { name: 'Kuryeler', exact: true }).waitFor();
-}
-
-/** Picks a value of a select field by its label. */
-async function sec(sayfa: Page, etiket: string, deger: string): Promise<void> {
-  await sayfa.getByRole('combobox', { name: etiket, exact: true }).click();
-  await sayfa.getByRole('option', { name: deger, exact: true }).click();
 }
 
 describe('Couriers tab in the browser', () => {

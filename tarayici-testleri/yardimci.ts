@@ -101,3 +101,16 @@ export async function formlaGir(sayfa: Page, adres: string, eposta: string, sifr
   await sayfa.getByLabel('Şifre', { exact: true }).fill(sifre);
   await sayfa.getByRole('button', { name: 'Yönetici Olarak Devam Et' }).click();
 }
+
+/** The tenant's couriers as the platform holds them. */
+export function kiraciKuryeleri(platform: YerelPlatform, firmaId: string) {
+  return platform.depo
+    .sorgula({ koleksiyon: 'kuryeler', grup: false, filtreler: [{ alan: ['firmaId'], op: '==', deger: firmaId }], siralar: [] })
+    .map((b) => ({ id: b.yol.slice('kuryeler/'.length), veri: b.veri }));
+}
+
+/** Picks a value of a select field by its label. */
+export async function sec(sayfa: Page, etiket: string, deger: string): Promise<void> {
+  await sayfa.getByRole('combobox', { name: etiket, exact: true }).click();
+  await sayfa.getByRole('option', { name: deger, exact: true }).click();
+}

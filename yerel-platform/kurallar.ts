@@ -11,6 +11,7 @@ import { entegrasyonYazimiSerbestMi } from './entegrasyon-kurallari';
 import { kuryeSilmeSerbestMi } from './kurye-silme-kurali';
 import { yoneticiYazimiSerbestMi } from './yonetici-kurallari';
 import { sohbetOkunurMu, sohbetYazilirMi } from './sohbet-kurallari';
+import { talepYazimiSerbestMi } from './talep-kurallari';
 import type { Okuyucu, Yetki } from './yetki-tipleri';
 
 export type { Okuyucu, Yetki } from './yetki-tipleri';
@@ -166,6 +167,7 @@ export function yazimSerbestMi(yetki: Yetki | null, yol: string, once: BelgeVeri
   if (!isletmeFirmasiKorunurMu(yol, once, sonra)) return false;
   if (kuryeBelgesiYazimiSerbestMi(yetki, yol, once, sonra, g.okuSonra) === false || kuryeSilmeSerbestMi(yetki, yol, once, sonra) === false) return false;
   if (!entegrasyonYazimiSerbestMi(yol, once, sonra)) return false;
+  if (talepYazimiSerbestMi(yol, once, sonra) === false) return false;
   const sohbet = sohbetYazilirMi(yetki, yol, once, sonra, g);
   if (sohbet !== null) return sohbet;
   if (yetki.platformSahibi) return true;

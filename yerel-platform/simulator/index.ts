@@ -9,6 +9,7 @@ import { tohumluRastgele } from '../demo-veri';
 import { IsletmeAktoru } from './isletme-aktoru';
 import { KasaAktoru } from './kasa-aktoru';
 import { KONUM_ARALIGI, KonumAktoru, type KonumYazici } from './konum-aktoru';
+import { IzinAktoru } from './izin-aktoru';
 import { KuryeAktoru } from './kurye-aktoru';
 import { MesaiAktoru } from './mesai-aktoru';
 import { DAKIKA, kiraciIsleri, type KiraciIsleri, type Ortam } from './ortak';
@@ -111,6 +112,13 @@ export class DemoSimulatoru {
         z.sonra(this.kurye.acilBildir(kiraciIsleri(this.o.depo, firmaId)) ? acilAraligi() : 5 * DAKIKA, acil);
       };
       z.sonra(acilAraligi(), acil);
+      const izin = new IzinAktoru(this.o);
+      const izinIste = (): void => {
+        z.sonra((40 + 40 * this.o.rastgele()) * DAKIKA, izinIste);
+        izin.izinIste(firmaId);
+      };
+      // The first one soon, so the approval desk has something to show.
+      z.sonra((1 + 2 * this.o.rastgele()) * DAKIKA, izinIste);
       sohbetleriZamanla(this.o, firmaId);
     }
     z.calistir();

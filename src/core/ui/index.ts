@@ -15,3 +15,4 @@ export { MesgulDugme, type MesgulDugmeProps } from './mesgul_dugme';
 export { onayIste, type OnayIstegi } from './onay';
 export { SnackAlani, snackGoster, type SnackSecenekleri } from './snack';
 export { UstCubuk, type UstCubukProps } from './ust_cubuk';
+export { useSaat } from './use_saat';

@@ -65,4 +65,42 @@ describe('ekip deposu', () => {
     });
     expect(durum.state === 'hasData' && durum.data.map((e) => e.ad)).toEqual(['Armut', 'zeytin']);
   });
+
+  describe('kaydet', () => {
+    it('yeni ekibi ve üyelerini tek yazımda yazar; lideri çıkarılan ekip güncellenir, arşivli üyeye dokunulmaz', async () => {
+      ortam.yaz({
+        'kuryeler/k1': { ad: 'A', firmaId: 'ikinci' },
+        'kuryeler/k2': { ad: 'B', ekipId: 'baska', il: 'İzmir', firmaId: 'ikinci' },
+        'kuryeler/k3': { ad: 'C', ekipId: 'x', arsivlendi: true, mahalleler: ['Eski|M'], firmaId: 'ikinci' },
+      });
+      const depo = new EkipRepository(veritabani);
+      const id = await depo.kaydet(new Ekip({ ...ekip, liderKuryeId: 'k1' }), [], ['k1', 'k2']);
+      expect(ortam.oku(`ekipler/${id}`)).toMatchObject({ ad: 'Kuzey', liderKuryeId: 'k1', firmaId: 'ikinci' });
+      expect(ortam.oku('kuryeler/k2')).toMatchObject({ ekipId: id, il: 'İstanbul', mahalleler: ['Şişli|*'] });
+
+      const yeniBolge = new Ekip({ ...ekip, id, mahalleler: ['Şişli|Fulya'], liderKuryeId: null });
+      expect(await depo.kaydet(yeniBolge, ['k1'], ['k2'])).toBe(id);
+      expect(ortam.oku(`ekipler/${id}`)).toMatchObject({ mahalleler: ['Şişli|Fulya'], liderKuryeId: null, firmaId: 'ikinci' });
+      expect(ortam.oku('kuryeler/k1')).toMatchObject({ ekipId: null, mahalleler: ['Şişli|*'] });
+      expect(ortam.oku('kuryeler/k2')).toMatchObject({ ekipId: id, mahalleler: ['Şişli|Fulya'] });
+      expect(ortam.oku('kuryeler/k3')).toEqual({ ad: 'C', ekipId: 'x', arsivlendi: true, mahalleler: ['Eski|M'], firmaId: 'ikinci' });
+    });
+
+    it('bir üye yazılamazsa ekip de yazılmaz; yeniden denemek tek ekip oluşturur', async () => {
+      ortam.yaz({ 'kuryeler/k1': { ad: 'A', firmaId: 'ikinci' } });
+      const depo = new EkipRepository(veritabani);
+      await expect(depo.kaydet(ekip, [], ['k1', 'yok'])).rejects.toMatchObject({ code: 'not-found' });
+      expect(ortam.oku('kuryeler/k1')).toEqual({ ad: 'A', firmaId: 'ikinci' });
+      const id = await depo.kaydet(ekip, [], ['k1']);
+      const ekipler = await new Promise<readonly Ekip[]>((coz) => {
+        const kapat = depo.ekipleriIzle((d) => {
+          if (d.state === 'hasData') {
+            kapat();
+            coz(d.data);
+          }
+        });
+      });
+      expect(ekipler.map((e) => e.id)).toEqual([id]);
+    });
+  });
 });

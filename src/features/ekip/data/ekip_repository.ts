@@ -65,6 +65,25 @@ export class EkipRepository {
     await grup.commit();
   }
 
+  /**
+   * Writes the team and its membership in one batch, so a failure leaves neither and a retry of a
+   * new team cannot create a second one: the id of a new team is made here, before writing.
+   * Returns the team's id.
+   */
+  async kaydet(ekip: Ekip, cikarilanlar: Iterable<string>, uyeler: Iterable<string>): Promise<string> {
+    const grup = writeBatch(this.db);
+    const ref = ekip.id === '' ? doc(this._koleksiyon) : doc(this._koleksiyon, ekip.id);
+    if (ekip.id === '') {
+      grup.set(ref, { ...ekip.toMap(), firmaId: aktifFirmaId(), olusturulmaTarihi: serverTimestamp(), guncellenmeTarihi: serverTimestamp() });
+    } else {
+      grup.update(ref, { ...ekip.toMap(), guncellenmeTarihi: serverTimestamp() });
+    }
+    for (const id of uyeler) grup.update(doc(this.db, 'kuryeler', id), { ...ekip.uyeyeYazilacakBolge(), ekipId: ref.id });
+    for (const id of cikarilanlar) grup.update(doc(this.db, 'kuryeler', id), { ekipId: null });
+    await grup.commit();
+    return ref.id;
+  }
+
   /** One batch: members lose the id (their region stays), then the team is deleted. */
   async sil(ekipId: string, uyeIdleri: Iterable<string>): Promise<void> {
     const grup = writeBatch(this.db);

@@ -9,7 +9,8 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
+import { useSaat } from '../../../core/ui';
 import { haritaKuryeHalkaRengi, kuryeDurumu, KURYE_DURUMU_ETIKETI } from '../../../core/harita_isaretleri';
 import { renk } from '../../../core/theme/renk';
 import type { Kurye } from '../../kurye/domain/kurye';
@@ -54,16 +55,6 @@ function Kart({ rozet, rozetRengi, kapat, children }: { rozet: ReactNode; rozetR
       </Tooltip>
     </Paper>
   );
-}
-
-/** Re-renders every few seconds so that an age keeps counting. */
-function useSaat(araMs: number): number {
-  const [simdi, setSimdi] = useState(() => Date.now());
-  useEffect(() => {
-    const t = setInterval(() => setSimdi(Date.now()), araMs);
-    return () => clearInterval(t);
-  }, [araMs]);
-  return simdi;
 }
 
 export function KuryeKarti({ kurye, maksAktifPaket, kapat }: { kurye: Kurye; maksAktifPaket: number; kapat: () => void }) {

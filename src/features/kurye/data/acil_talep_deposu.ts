@@ -1,5 +1,5 @@
 // Couriers' emergency requests. The courier app creates them; here they are listed live.
-import { collection, limit, onSnapshot, orderBy, query, veritabani, type PlatformHatasi, type SorguBelgeAnligi } from '../../../platform';
+import { collection, doc, limit, onSnapshot, orderBy, query, serverTimestamp, updateDoc, veritabani, type PlatformHatasi, type SorguBelgeAnligi } from '../../../platform';
 import { firmaSuz } from '../../../core/firma/filtreler';
 import { AcilDurum, AcilTalep } from '../domain/acil_talep';
 
@@ -32,5 +32,19 @@ export const AcilTalepDeposu = {
       },
       (e: PlatformHatasi) => hata(e),
     );
+  },
+  /** Answers the request; a later answer replaces the earlier one. */
+  async cevapla(id: string, cevap: string, cevaplayan: string): Promise<void> {
+    await updateDoc(doc(_koleksiyon(), id), {
+      durum: AcilDurum.cevaplandi.kod,
+      cevap,
+      cevaplayan,
+      cevapTarihi: serverTimestamp(),
+      guncellenmeTarihi: serverTimestamp(),
+    });
+  },
+
+  async kapat(id: string): Promise<void> {
+    await updateDoc(doc(_koleksiyon(), id), { durum: AcilDurum.kapandi.kod, guncellenmeTarihi: serverTimestamp() });
   },
 };

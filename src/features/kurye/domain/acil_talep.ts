@@ -58,3 +58,24 @@ export class AcilTalep {
     return this.olusturulmaTarihi ? simdi.getTime() - this.olusturulmaTarihi.getTime() : null;
   }
 }
+
+const GECIKME_MS = 15 * 60_000;
+
+/** Still new after 15 whole minutes. */
+export function acilGecikmisMi(t: AcilTalep, simdi: Date = new Date()): boolean {
+  const yas = t.yas(simdi);
+  return t.durum === AcilDurum.yeni && yas !== null && yas >= GECIKME_MS;
+}
+
+/** "n dk önce" below an hour, whole hours "sa önce" from then on. */
+export function acilYasMetni(yasMs: number): string {
+  const dk = Math.trunc(yasMs / 60_000);
+  return dk >= 60 ? `${Math.trunc(dk / 60)} sa önce` : `${dk} dk önce`;
+}
+
+/** Open and closed requests in the list's order; only the first 10 closed ones are shown. */
+export function acilBol(liste: readonly AcilTalep[]): { acik: AcilTalep[]; kapali: AcilTalep[]; gosterilenKapali: AcilTalep[] } {
+  const acik = liste.filter((t) => t.durum !== AcilDurum.kapandi);
+  const kapali = liste.filter((t) => t.durum === AcilDurum.kapandi);
+  return { acik, kapali, gosterilenKapali: kapali.slice(0, 10) };
+}

@@ -2,21 +2,15 @@ import type { ComponentType } from 'react';
 import { YoneticiDestekTab } from '../../destek/presentation/yonetici_destek_tab';
 import { CuzdanEkrani } from '../../finans/presentation/cuzdan_ekrani';
 import { OzetSayfasi } from '../../harita/presentation/ozet_sayfasi';
+import { YoneticiEkiplerTab } from './tabs/ekipler/yonetici_ekipler_tab';
 import { YoneticiAyarlarTab } from './tabs/ayarlar/yonetici_ayarlar_tab';
 import { YoneticiIsletmelerTab } from './tabs/isletmeler/yonetici_isletmeler_tab';
 import { YoneticiKuryelerTab } from './tabs/kuryeler/yonetici_kuryeler_tab';
 import { YoneticiKiracilarTab } from './tabs/kiracilar/yonetici_kiracilar_tab';
 import { YoneticiPaketlerTab } from './tabs/paketler/yonetici_paketler_tab';
 import { YoneticiRaporlarTab } from './tabs/raporlar/yonetici_raporlar_tab';
-import { SekmeYerTutucu } from './tabs/yer_tutucu';
 
 export type SekmeAnahtari = 'ozet' | 'paketler' | 'isletmeler' | 'kuryeler' | 'ekipler' | 'cari' | 'raporlar' | 'destek' | 'kiracilar' | 'ayarlar';
-
-function yerTutucu(baslik: string): ComponentType {
-  const Sayfa = () => <SekmeYerTutucu baslik={baslik} />;
-  Sayfa.displayName = `SekmeYerTutucu(${baslik})`;
-  return Sayfa;
-}
 
 /**
  * Each tab's page: a constant component without props. A tab that is not built yet shows its
@@ -28,7 +22,7 @@ export const SEKME_SAYFALARI: Readonly<Record<SekmeAnahtari, ComponentType>> = {
   paketler: YoneticiPaketlerTab,
   isletmeler: YoneticiIsletmelerTab,
   kuryeler: YoneticiKuryelerTab,
-  ekipler: yerTutucu('Ekipler'),
+  ekipler: YoneticiEkiplerTab,
   cari: CuzdanEkrani,
   raporlar: YoneticiRaporlarTab,
   destek: YoneticiDestekTab,

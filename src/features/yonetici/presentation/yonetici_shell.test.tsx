@@ -96,9 +96,8 @@ describe('the shell layout by window width', () => {
     expect(screen.getByText('Patron')).toBeTruthy();
     expect(sayfaBasligi()).toBe('Özet');
     await userEvent.click(within(gezinme()).getByRole('tab', { name: 'Ekipler' }));
-    expect(sayfaBasligi()).toBe('Ekipler');
+    expect(sayfaBasligi()).toBe('Bölge Ekipleri');
     expect(within(gezinme()).getByRole('tab', { name: 'Ekipler' }).getAttribute('aria-selected')).toBe('true');
-    expect(screen.getByText('Bu bölüm hazırlanıyor.')).toBeTruthy();
   });
 });
 
