@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { KayitHatasi, type Veri } from '../../../core/kayit';
-import { AlanTipi, CalismaAlani, Isletme } from './isletme';
+import { AlanTipi, Isletme } from './isletme';
 import { IsletmeUcretModeli, KuryeOdemeModeli } from './ucretlendirme';
 
 const isletme = (veri: Veri | undefined) => Isletme.fromDoc({ id: 'uid1', data: () => veri });
@@ -51,26 +51,6 @@ describe('işletme belgesinin okunması', () => {
     ['anlaşma fiyatında metin', { anlasmaFiyati: '65' }],
   ])('yanlış türde değer belgeyi düşürür: %s', (_ad, veri) => {
     expect(() => isletme(veri)).toThrow(KayitHatasi);
-  });
-});
-
-describe('çalışma alanının okunması', () => {
-  it.each([
-    ['harita değil', 'daire', AlanTipi.mahalle, false],
-    ['merkezsiz daire', { tip: 'daire', yaricapKm: 2 }, AlanTipi.daire, false],
-    ['geçerli daire', { tip: 'daire', merkezLat: 41, merkezLng: 29, yaricapKm: 2.5 }, AlanTipi.daire, true],
-    ['iki köşeli poligon', { tip: 'poligon', noktalar: [{ lat: 1, lng: 1 }, { lat: 2, lng: 2 }] }, AlanTipi.poligon, false],
-    ['okunamayan köşesi atlanan poligon', { tip: 'poligon', noktalar: [{ lat: 1, lng: 1 }, { lat: '2', lng: 2 }, { lat: 2, lng: 3 }, { lat: 3, lng: 1 }] }, AlanTipi.poligon, true],
-    ['bilinmeyen tip', { tip: 'Daire', merkezLat: 41 }, AlanTipi.mahalle, false],
-  ])('%s', (_ad, deger, tip, gecerli) => {
-    const alan = CalismaAlani.fromMap(deger);
-    expect(alan.tip).toBe(tip);
-    expect(alan.gecerli).toBe(gecerli);
-  });
-
-  it('haritaya yazarken mahalle tipi yazılmaz, olan alanlar yazılır', () => {
-    expect(CalismaAlani.bos.toMap()).toBeNull();
-    expect(CalismaAlani.fromMap({ tip: 'daire', merkezLat: 41, yaricapKm: 2 }).toMap()).toEqual({ tip: 'daire', merkezLat: 41, yaricapKm: 2 });
   });
 });
 

@@ -1,16 +1,13 @@
 // The card's two account dialogs: a new password, and the typed-name confirmation of permanent deletion.
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { diyalogAc, useKatmanDenetimi } from '../../../../../core/ui';
-import { renk } from '../../../../../core/theme/renk';
-import { silmeOnayliMi } from '../../../../isletme/domain/isletme_listesi';
 import type { Isletme } from '../../../../isletme/domain/isletme';
 import { FormDiyalogu } from '../ayarlar/form_diyalogu';
+import { AdlaSilmeAlani, AdlaSilmeDugmeleri } from '../ortak/adla_silme_onayi';
 
 function SifreDiyalogu({ isletme }: { isletme: Isletme }) {
   const denetim = useKatmanDenetimi<string>();
@@ -44,34 +41,14 @@ function KaliciSilmeDiyalogu({ isletme }: { isletme: Isletme }) {
   const [yazilan, setYazilan] = useState('');
   // The name shown everywhere in the dialog, so an empty `ad` never leaves an empty target to match.
   const ad = isletme.gorunenAd;
-  const onayli = silmeOnayliMi(yazilan, ad);
   return (
     <>
       <DialogTitle>KALICI SİLME</DialogTitle>
       <DialogContent>
         <Typography sx={{ whiteSpace: 'pre-line' }}>{silmeMetni(ad)}</Typography>
-        <Typography sx={{ mt: 2, fontWeight: 600 }}>{`Onaylamak için işletme adını yazın: ${ad}`}</Typography>
-        <TextField
-          autoFocus
-          size="small"
-          fullWidth
-          value={yazilan}
-          onChange={(e) => setYazilan(e.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': 'İşletme adı' } }}
-          sx={{ mt: 1 }}
-        />
+        <AdlaSilmeAlani soru="Onaylamak için işletme adını yazın:" ad={ad} alanAdi="İşletme adı" yazilan={yazilan} degisti={setYazilan} />
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => denetim.kapat(false)}>Vazgeç</Button>
-        <Button
-          variant="contained"
-          disabled={!onayli}
-          onClick={() => denetim.kapat(true)}
-          sx={{ bgcolor: renk(0xffe5484d), color: '#FFFFFF', fontWeight: 700, '&:hover': { bgcolor: renk(0xffc93c41) } }}
-        >
-          KALICI OLARAK SİL
-        </Button>
-      </DialogActions>
+      <AdlaSilmeDugmeleri ad={ad} yazilan={yazilan} kapat={(onay) => denetim.kapat(onay)} />
     </>
   );
 }

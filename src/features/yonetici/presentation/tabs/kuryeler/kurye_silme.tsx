@@ -2,22 +2,19 @@
 // again, then the courier and its code removed before its money records, so a failure never leaves
 // a working courier whose earnings are gone. An open balance stops it before anything goes.
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { getDoc, doc, veritabani } from '../../../../../platform';
 import { diyalogAc, hataMetni, snackGoster, useKatmanDenetimi } from '../../../../../core/ui';
 import { renk } from '../../../../../core/theme/renk';
 import { yuvarlaMetin } from '../../../../../core/metin/sayi';
-import { silmeOnayliMi } from '../../../../isletme/domain/isletme_listesi';
 import type { Kurye } from '../../../../kurye/domain/kurye';
 import type { KuryeRepository } from '../../../../kurye/data/kurye_repository';
 import { CariDefter, kapaliOlmali } from '../../../../finans/data/cari_defter';
 import type { CariOzet } from '../../../../finans/domain/cari';
+import { AdlaSilmeAlani, AdlaSilmeDugmeleri } from '../ortak/adla_silme_onayi';
 
 const KIRMIZI = 0xffe5484d;
 
@@ -57,28 +54,9 @@ function SilmeDiyalogu({ ad, satir }: { ad: string; satir: BakiyeSatiri }) {
         ) : (
           <Typography sx={{ mt: 2, color: renk(satir.tur === 'kapali' ? 0xff2fbf71 : 0xfff5a623) }}>{satir.metin}</Typography>
         )}
-        <Typography sx={{ mt: 2, fontWeight: 600 }}>{`Onaylamak için kurye adını yazın: ${ad}`}</Typography>
-        <TextField
-          autoFocus
-          size="small"
-          fullWidth
-          value={yazilan}
-          onChange={(e) => setYazilan(e.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': 'Kurye adı' } }}
-          sx={{ mt: 1 }}
-        />
+        <AdlaSilmeAlani soru="Onaylamak için kurye adını yazın:" ad={ad} alanAdi="Kurye adı" yazilan={yazilan} degisti={setYazilan} />
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => denetim.kapat(false)}>Vazgeç</Button>
-        <Button
-          variant="contained"
-          disabled={!silmeOnayliMi(yazilan, ad)}
-          onClick={() => denetim.kapat(true)}
-          sx={{ width: 'auto', minHeight: 40, bgcolor: renk(KIRMIZI), color: '#FFFFFF', fontWeight: 700, '&:hover': { bgcolor: renk(0xffc93c41) } }}
-        >
-          KALICI OLARAK SİL
-        </Button>
-      </DialogActions>
+      <AdlaSilmeDugmeleri ad={ad} yazilan={yazilan} kapat={(onay) => denetim.kapat(onay)} />
     </>
   );
 }
