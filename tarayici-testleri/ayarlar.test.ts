@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { YerelPlatform } from '../yerel-platform/sunucu';
-import { DEMO_SIFRESI, formlaGir, gezinme, pencereAc, platformAc, tarayiciAc } from './yardimci';
+import { DEMO_SIFRESI, formlaGir, gezinme, pencereAc, platformAc, sekmeyeGit, tarayiciAc } from './yardimci';
 
 const GORUNTU_KLASORU = process.env.GORUNTU_KLASORU ?? null;
 
@@ -13,17 +13,6 @@ const snack = (sayfa: Page, metin: string) => sayfa.locator('.notistack-MuiConte
 
 /** The settings document's fields, server-side. */
 const ayar = (platform: YerelPlatform, anahtar: string) => platform.depo.oku(`firmaAyarlari/razeroradi/ayarlar/${anahtar}`)?.veri ?? null;
-
-async function ayarlaraGit(sayfa: Page, telefon: boolean): Promise<void> {
-  await gezinme(sayfa).waitFor();
-  if (telefon) {
-    await gezinme(sayfa).getByRole('button', { name: 'Daha Fazla' }).click();
-    await sayfa.getByRole('button', { name: 'Ayarlar' }).click();
-  } else {
-    await gezinme(sayfa).getByRole('tab', { name: 'Ayarlar' }).click();
-  }
-  await sayfa.getByRole('heading', { name: 'Ayarlar', exact: true }).first().waitFor();
-}
 
 describe('settings tab in the browser', () => {
   let tarayici: Browser;
@@ -41,7 +30,7 @@ describe('settings tab in the browser', () => {
     const patron = await pencereAc(tarayici, 1280, 900);
     const s = patron.sayfa;
     await formlaGir(s, platform.adres, 'patron@razeroradi.test');
-    await ayarlaraGit(s, false);
+    await sekmeyeGit(s, 'Ayarlar', { ilkBaslik: true });
 
     const ucret = s.getByLabel('Paket başı kurye ücreti');
     await expect.poll(() => ucret.inputValue()).toMatch(/^\d+$/);
@@ -107,7 +96,7 @@ describe('settings tab in the browser', () => {
     // The owner on a phone.
     const dar = await pencereAc(tarayici, 390, 844);
     await formlaGir(dar.sayfa, platform.adres, 'patron@razeroradi.test');
-    await ayarlaraGit(dar.sayfa, true);
+    await sekmeyeGit(dar.sayfa, 'Ayarlar', { telefon: true, dahaFazla: true, ilkBaslik: true });
     await dar.sayfa.getByText('Deniz Ak · Operatör').waitFor();
     await goruntuAl(dar.sayfa, 'ayarlar_patron_390');
 

@@ -1,17 +1,8 @@
 // Steps on the Businesses tab that several browser tests take.
 import type { Locator, Page } from 'playwright-core';
-import { gezinme } from './yardimci';
 
 export const isletmeSatiri = (sayfa: Page, ad: string) => sayfa.locator('[data-isletme-satiri]').filter({ has: sayfa.locator('[data-isletme-adi]', { hasText: ad }) });
 export const islemPaneli = (s: Locator) => s.locator('[data-islem-paneli]');
-
-export async function isletmelereGit(sayfa: Page, telefon: boolean): Promise<void> {
-  await gezinme(sayfa).waitFor();
-  if (telefon) await gezinme(sayfa).getByRole('button', { name: 'İşletmeler' }).click();
-  else await gezinme(sayfa).getByRole('tab', { name: 'İşletmeler' }).click();
-  await sayfa.getByRole('heading', { name: 'İşletmeler', exact: true }).waitFor();
-  await sayfa.locator('[data-isletme-satiri]').first().waitFor();
-}
 
 /** Opens a row's panel and clicks one of its buttons. */
 export async function panelden(sayfa: Page, ad: string, dugme: string): Promise<void> {

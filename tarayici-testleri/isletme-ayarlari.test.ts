@@ -3,7 +3,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import type { YerelPlatform } from '../yerel-platform/sunucu';
 import { belgeleriYaz } from '../yerel-platform/test-ortami';
 import { Timestamp, type BelgeVerisi } from '../tel-sozlesmesi/deger';
-import { DEMO_SIFRESI, formlaGir, gezinme, pencereAc, platformAc, tarayiciAc } from './yardimci';
+import { DEMO_SIFRESI, formlaGir, gezinme, pencereAc, platformAc, sekmeyeGit, tarayiciAc } from './yardimci';
 
 const snack = (sayfa: Page, metin: string | RegExp) => sayfa.locator('.notistack-MuiContent').filter({ hasText: metin });
 const satir = (sayfa: Page, ad: string) => sayfa.locator('[data-isletme-satiri]').filter({ has: sayfa.locator('[data-isletme-adi]', { hasText: ad }) });
@@ -44,11 +44,6 @@ function elleSay(tohumlar: readonly Tohum[], baslangic: Date | null) {
   };
 }
 
-async function isletmelereGit(sayfa: Page): Promise<void> {
-  await gezinme(sayfa).getByRole('tab', { name: 'İşletmeler' }).click();
-  await sayfa.getByRole('heading', { name: 'İşletmeler', exact: true }).waitFor();
-}
-
 async function panelden(sayfa: Page, dugme: string | RegExp): Promise<void> {
   const s = satir(sayfa, AD);
   if ((await panel(s).count()) === 0) await s.getByRole('button', { name: 'İşlemleri aç' }).click();
@@ -80,7 +75,7 @@ describe('business settings, pricing and detail in the browser', () => {
   it('location, district, fixed couriers and pricing from the card', async () => {
     const { sayfa: s, engellenenler } = await pencereAc(tarayici, 1280, 900);
     await formlaGir(s, platform.adres, 'patron@razeroradi.test');
-    await isletmelereGit(s);
+    await sekmeyeGit(s, 'İşletmeler');
     const r = satir(s, AD);
     await expect.poll(() => rozet(r).textContent()).toBe('● Konum eksik');
 

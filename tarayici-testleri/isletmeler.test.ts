@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { YerelPlatform } from '../yerel-platform/sunucu';
 import { girisYap } from '../yerel-platform/test-istemcisi';
-import { islemPaneli, isletmeSatiri, isletmelereGit, panelden } from './isletme-adimlari';
-import { DEMO_SIFRESI, formlaGir, pencereAc, platformAc, tarayiciAc } from './yardimci';
+import { islemPaneli, isletmeSatiri, panelden } from './isletme-adimlari';
+import { DEMO_SIFRESI, formlaGir, pencereAc, platformAc, sekmeyeGit, tarayiciAc } from './yardimci';
 
 const snack = (sayfa: Page, metin: string | RegExp) => sayfa.locator('.notistack-MuiContent').filter({ hasText: metin });
 const satir = isletmeSatiri;
@@ -25,7 +25,7 @@ describe('businesses tab in the browser', () => {
   it('the owner adds a business, freezes, archives, re-passwords and permanently deletes it', async () => {
     const { sayfa: s, engellenenler } = await pencereAc(tarayici, 1280, 900);
     await formlaGir(s, platform.adres, 'patron@razeroradi.test');
-    await isletmelereGit(s, false);
+    await sekmeyeGit(s, 'İşletmeler');
 
     await s.getByRole('button', { name: 'İşletme Ekle' }).click();
     const form = s.getByRole('dialog', { name: 'Yeni İşletme' });
@@ -98,7 +98,7 @@ describe('businesses tab in the browser', () => {
     // The layout follows the width the list has, beside the rail: the window is set so that it is 899, then 900.
     const genis = await pencereAc(tarayici, 1300, 900);
     await formlaGir(genis.sayfa, platform.adres, 'patron@razeroradi.test');
-    await isletmelereGit(genis.sayfa, false);
+    await sekmeyeGit(genis.sayfa, 'İşletmeler');
     const liste = genis.sayfa.locator('[data-genis]');
     const pay = 1300 - (await liste.evaluate((e) => e.getBoundingClientRect().width));
     for (const [w, beklenen] of [
@@ -114,7 +114,7 @@ describe('businesses tab in the browser', () => {
 
     const { sayfa: s, baglam } = await pencereAc(tarayici, 390, 844);
     await formlaGir(s, platform.adres, 'patron@razeroradi.test');
-    await isletmelereGit(s, true);
+    await sekmeyeGit(s, 'İşletmeler', { telefon: true });
     expect(await s.locator('[data-isletme-basligi]').count()).toBe(0);
     const ara = s.getByLabel('İşletme ara');
     await ara.fill('  PİDE ');

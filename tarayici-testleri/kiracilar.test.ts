@@ -5,7 +5,7 @@ import type { YerelPlatform } from '../yerel-platform/sunucu';
 import { girisYap, TestIstemcisi } from '../yerel-platform/test-istemcisi';
 import { belgeleriYaz } from '../yerel-platform/test-ortami';
 import { LIMIT_ASILDI, PANEL_HESABI_YOK } from '../src/features/firma/presentation/uyari_metinleri';
-import { DEMO_SIFRESI, formlaGir, gezinme, pencereAc, platformAc, tarayiciAc } from './yardimci';
+import { DEMO_SIFRESI, formlaGir, gezinme, pencereAc, platformAc, sekmeyeGit, tarayiciAc } from './yardimci';
 
 const snack = (sayfa: Page, metin: string) => sayfa.locator('.notistack-MuiContent').filter({ hasText: metin });
 const belge = (platform: YerelPlatform, yol: string) => platform.depo.oku(yol)?.veri ?? null;
@@ -13,17 +13,6 @@ const belge = (platform: YerelPlatform, yol: string) => platform.depo.oku(yol)?.
 function buAy(): string {
   const t = new Date();
   return `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}`;
-}
-
-async function kiracilaraGit(sayfa: Page, telefon: boolean): Promise<void> {
-  await gezinme(sayfa).waitFor();
-  if (telefon) {
-    await gezinme(sayfa).getByRole('button', { name: 'Daha Fazla' }).click();
-    await sayfa.getByRole('button', { name: 'Kiracılar' }).click();
-  } else {
-    await gezinme(sayfa).getByRole('tab', { name: 'Kiracılar' }).click();
-  }
-  await sayfa.getByRole('heading', { name: 'Kiracılar', exact: true }).waitFor();
 }
 
 /** The tenant rows of the list, by name. */
@@ -51,7 +40,7 @@ describe('tenants in the browser', () => {
   it('the platform owner adds a tenant once, finds it, edits it, flips its switches, closes, reopens and deletes an empty one', async () => {
     const { sayfa: s, baglam } = await pencereAc(tarayici, 1280, 900);
     await formlaGir(s, platform.adres, 'platform@razeroradi.test');
-    await kiracilaraGit(s, false);
+    await sekmeyeGit(s, 'Kiracılar');
 
     for (let kez = 0; kez < 2; kez++) {
       await s.getByRole('button', { name: 'Kiracı Ekle' }).click();
@@ -115,7 +104,7 @@ describe('tenants in the browser', () => {
   it('the owner opens an owner account that signs in to its tenant, mails a reset link and renews the key', async () => {
     const { sayfa: s, baglam } = await pencereAc(tarayici, 1280, 900);
     await formlaGir(s, platform.adres, 'platform@razeroradi.test');
-    await kiracilaraGit(s, false);
+    await sekmeyeGit(s, 'Kiracılar');
     await satir(s, 'Ege Hızlı Kurye').click();
     await s.getByRole('heading', { name: 'Ege Hızlı Kurye' }).waitFor();
 
@@ -162,7 +151,7 @@ describe('tenants in the browser', () => {
   it('the owner cuts, re-cuts and marks paid the month invoice; a narrow window pushes the detail as a page', async () => {
     const { sayfa: s, baglam } = await pencereAc(tarayici, 390, 844);
     await formlaGir(s, platform.adres, 'platform@razeroradi.test');
-    await kiracilaraGit(s, true);
+    await sekmeyeGit(s, 'Kiracılar', { telefon: true, dahaFazla: true });
     await satir(s, 'İkinci Kurye').click();
     await s.getByRole('heading', { name: 'İkinci Kurye', level: 1 }).waitFor();
     await s.getByRole('button', { name: 'Fatura', exact: true }).click();

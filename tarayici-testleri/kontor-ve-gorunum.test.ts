@@ -2,16 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { YerelPlatform } from '../yerel-platform/sunucu';
 import { belgeleriYaz } from '../yerel-platform/test-ortami';
-import { formlaGir, gezinme, pencereAc, platformAc, tarayiciAc, DEMO_SIFRESI } from './yardimci';
+import { formlaGir, gezinme, pencereAc, platformAc, sekmeyeGit, tarayiciAc, DEMO_SIFRESI } from './yardimci';
 
 const snack = (sayfa: Page, metin: string) => sayfa.locator('.notistack-MuiContent').filter({ hasText: metin });
 const belge = (platform: YerelPlatform, yol: string) => platform.depo.oku(yol)?.veri ?? null;
 const satir = (sayfa: Page, ad: string) => sayfa.locator('.MuiCardActionArea-root').filter({ hasText: ad });
-
-async function kiracilaraGit(sayfa: Page): Promise<void> {
-  await gezinme(sayfa).getByRole('tab', { name: 'Kiracılar' }).click();
-  await sayfa.getByRole('heading', { name: 'Kiracılar', exact: true }).waitFor();
-}
 
 describe('credits, statistics, view as tenant and forced deletion in the browser', () => {
   let tarayici: Browser;
@@ -32,7 +27,7 @@ describe('credits, statistics, view as tenant and forced deletion in the browser
     await gezinme(s).waitFor();
     const bant = s.getByRole('status').filter({ hasText: 'Kontörünüz' });
     await bant.filter({ hasText: 'Kontörünüz bitti (kalan 0).' }).waitFor();
-    await kiracilaraGit(s);
+    await sekmeyeGit(s, 'Kiracılar');
     await satir(s, 'Moda Paket').filter({ hasText: '40 kontör' }).waitFor();
     await satir(s, 'Ege Hızlı Kurye').filter({ hasText: 'Kontör bitti' }).waitFor();
 
@@ -75,7 +70,7 @@ describe('credits, statistics, view as tenant and forced deletion in the browser
     const { sayfa: s, baglam } = await pencereAc(tarayici, 1280, 900);
     await formlaGir(s, platform.adres, 'platform@razeroradi.test');
     await gezinme(s).waitFor();
-    await kiracilaraGit(s);
+    await sekmeyeGit(s, 'Kiracılar');
     await satir(s, 'Moda Paket').click();
     await s.getByRole('button', { name: 'Kiracı olarak gir' }).click();
     await s.getByRole('button', { name: 'Geç', exact: true }).click();
@@ -91,7 +86,7 @@ describe('credits, statistics, view as tenant and forced deletion in the browser
     expect(belge(platform, uid.yol)?.firmaId).toBe('razeroradi');
 
     await gezinme(s).waitFor();
-    await kiracilaraGit(s);
+    await sekmeyeGit(s, 'Kiracılar');
     await satir(s, 'Anadolu Ekspres').click();
     let silmeler = 0;
     await s.route('**/kiraci-sil', async (rota) => {

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { Timestamp } from '../tel-sozlesmesi/deger';
 import type { YerelPlatform } from '../yerel-platform/sunucu';
 import { belgeleriYaz } from '../yerel-platform/test-ortami';
-import { DEMO_SIFRESI, formlaGir, gezinme, kiraciKuryeleri, pencereAc, platformAc, sec, tarayiciAc } from './yardimci';
+import { DEMO_SIFRESI, formlaGir, kiraciKuryeleri, pencereAc, platformAc, sec, sekmeyeGit, tarayiciAc } from './yardimci';
 
 const GORUNTU_KLASORU = process.env.GORUNTU_KLASORU ?? null;
 const BEKLE = { timeout: 15_000 };
@@ -16,12 +16,6 @@ const snack = (sayfa: Page, metin: string) => sayfa.locator('.notistack-MuiConte
 const kartlar = (sayfa: Page) => sayfa.getByTestId('kurye-karti');
 
 const kuryeler = kiraciKuryeleri;
-
-async function kuryelereGit(sayfa: Page, telefon: boolean): Promise<void> {
-  await gezinme(sayfa).waitFor(BEKLE);
-  await gezinme(sayfa).getByRole(telefon ? 'button' : 'tab', { name: 'Kuryeler' }).click();
-  await sayfa.getByRole('heading', { name: 'Kuryeler', exact: true }).waitFor();
-}
 
 describe('Couriers tab in the browser', () => {
   let tarayici: Browser;
@@ -38,7 +32,7 @@ describe('Couriers tab in the browser', () => {
   it('the owner sees the demo couriers live, with the archive switch and the hidden-count row, and adds a courier through the region picker', async () => {
     const { sayfa: s } = await pencereAc(tarayici, 1280, 900);
     await formlaGir(s, platform.adres, 'patron@razeroradi.test');
-    await kuryelereGit(s, false);
+    await sekmeyeGit(s, 'Kuryeler', { sure: BEKLE.timeout });
 
     const hepsi = kuryeler(platform, 'razeroradi');
     const arsivli = hepsi.filter((k) => k.veri.arsivlendi === true).length;
@@ -99,7 +93,7 @@ describe('Couriers tab in the browser', () => {
   it('on a phone the tab keeps its header and cards within the width; the second tenant sees none of the first', async () => {
     const { sayfa: s } = await pencereAc(tarayici, 390, 844);
     await formlaGir(s, platform.adres, 'patron@ikinci.test');
-    await kuryelereGit(s, true);
+    await sekmeyeGit(s, 'Kuryeler', { telefon: true, sure: BEKLE.timeout });
     const kendi = kuryeler(platform, 'ikinci');
     await expect.poll(() => kartlar(s).count(), BEKLE).toBe(kendi.filter((k) => k.veri.arsivlendi !== true).length);
     for (const k of kuryeler(platform, 'razeroradi').slice(0, 5)) expect(await s.getByText(String(k.veri.ad), { exact: true }).count()).toBe(0);
@@ -109,7 +103,7 @@ describe('Couriers tab in the browser', () => {
 
     const { sayfa: p } = await pencereAc(tarayici, 390, 844);
     await formlaGir(p, platform.adres, 'patron@razeroradi.test');
-    await kuryelereGit(p, true);
+    await sekmeyeGit(p, 'Kuryeler', { telefon: true, sure: BEKLE.timeout });
     await kartlar(p).first().waitFor(BEKLE);
     expect(await p.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
     await goruntuAl(p, 'kuryeler-390');

@@ -4,8 +4,8 @@ import type { BelgeVerisi } from '../tel-sozlesmesi/deger';
 import type { YerelPlatform } from '../yerel-platform/sunucu';
 import { DIS_ANAHTAR_KOLEKSIYONU } from '../yerel-platform/siparis-girisi';
 import { belgeleriYaz } from '../yerel-platform/test-ortami';
-import { isletmelereGit, panelden } from './isletme-adimlari';
-import { DEMO_SIFRESI, formlaGir, gezinme, pencereAc, platformAc, tarayiciAc } from './yardimci';
+import { panelden } from './isletme-adimlari';
+import { DEMO_SIFRESI, formlaGir, gezinme, pencereAc, platformAc, sekmeyeGit, tarayiciAc } from './yardimci';
 
 const snack = (sayfa: Page, metin: string | RegExp) => sayfa.locator('.notistack-MuiContent').filter({ hasText: metin });
 
@@ -41,7 +41,7 @@ describe('orders and integrations of a business in the browser', () => {
     const { sayfa: s, engellenenler } = await pencereAc(tarayici, 390, 844);
     const isletme = acikIsletme(platform, 'razeroradi');
     await formlaGir(s, platform.adres, 'patron@razeroradi.test');
-    await isletmelereGit(s, true);
+    await sekmeyeGit(s, 'İşletmeler', { telefon: true });
     await panelden(s, isletme.ad, 'Manuel Sipariş');
     const d = s.getByRole('dialog', { name: `Manuel Sipariş — ${isletme.ad}` });
     await d.getByRole('button', { name: 'Siparişi Gönder' }).click();
@@ -80,7 +80,7 @@ describe('orders and integrations of a business in the browser', () => {
     await baglam.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: platform.adres });
     const isletme = acikIsletme(platform, 'razeroradi', 1);
     await formlaGir(s, platform.adres, 'patron@razeroradi.test');
-    await isletmelereGit(s, false);
+    await sekmeyeGit(s, 'İşletmeler');
     await panelden(s, isletme.ad, 'Entegrasyon');
     const d = s.getByRole('dialog', { name: `Entegrasyon — ${isletme.ad}` });
     const durum = d.locator('[data-entegrasyon-durumu]');
@@ -136,7 +136,7 @@ describe('orders and integrations of a business in the browser', () => {
 
     const { sayfa: s, engellenenler } = await pencereAc(tarayici, 390, 844);
     await formlaGir(s, platform.adres, 'patron@razeroradi.test');
-    await isletmelereGit(s, true);
+    await sekmeyeGit(s, 'İşletmeler', { telefon: true });
     const bant = s.locator('[data-eslenmemis-bandi]');
     await bant.getByText('2 bağlanmamış entegrasyon kodu').waitFor();
     await bant.locator('[data-eslenmemis-kod="BANT-KODU-01"]').getByText(/^1 kez geldi · ilk \d\d\.\d\d \d\d:\d\d · son \d\d\.\d\d \d\d:\d\d · son sipariş KV-1001$/).waitFor();

@@ -94,6 +94,29 @@ export const DEMO_SIFRESI = 'demo1234';
 /** The shell's tab navigation (bottom bar or rail). */
 export const gezinme = (sayfa: Page) => sayfa.getByRole('navigation', { name: 'Sekmeler' });
 
+/**
+ * Opens a shell tab as a user does: the rail's tab at desk widths; on a phone the bottom bar's
+ * button, or "Daha Fazla" and the sheet's button for the tabs the bar has no room for. Then waits
+ * for the tab's heading (the first one where the page shows the title twice).
+ */
+export async function sekmeyeGit(
+  sayfa: Page,
+  ad: string,
+  { telefon = false, dahaFazla = false, ilkBaslik = false, sure }: { telefon?: boolean; dahaFazla?: boolean; ilkBaslik?: boolean; sure?: number } = {},
+): Promise<void> {
+  await gezinme(sayfa).waitFor(sure === undefined ? undefined : { timeout: sure });
+  if (!telefon) {
+    await gezinme(sayfa).getByRole('tab', { name: ad }).click();
+  } else if (dahaFazla) {
+    await gezinme(sayfa).getByRole('button', { name: 'Daha Fazla' }).click();
+    await sayfa.getByRole('button', { name: ad }).click();
+  } else {
+    await gezinme(sayfa).getByRole('button', { name: ad }).click();
+  }
+  const baslik = sayfa.getByRole('heading', { name: ad, exact: true });
+  await (ilkBaslik ? baslik.first() : baslik).waitFor();
+}
+
 /** Opens the sign-in route and signs in through the form. */
 export async function formlaGir(sayfa: Page, adres: string, eposta: string, sifre = DEMO_SIFRESI): Promise<void> {
   await sayfa.goto(adres + '/yonetici-giris');
