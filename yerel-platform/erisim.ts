@@ -8,6 +8,7 @@ import type { BelgeDeposu, DepoBelgesi } from './depo/tipler';
 import { okumaSerbestMi, sorguSerbestMi, yazimSerbestMi, yetkiCoz, type Okuyucu, type Yetki } from './kurallar';
 import { konumYoluParcalari, type Konumlar } from './konumlar';
 import { okunanEksikBelgeGuncellemesiniReddet } from './depo/yazim';
+import { CommitKararlari } from './commit-kararlari';
 import { yazimlariUygula } from './yazim-uygula';
 
 export const YETKI_YOK = 'Missing or insufficient permissions.';
@@ -39,22 +40,15 @@ export interface DinlemeCikisi<T> {
   bitir(hata: DegerHatasi): void;
 }
 
-/** Read verdicts kept between two commits at most; beyond, they are worked out afresh. */
-const OKUMA_KARARI_SINIRI = 200_000;
-
 export class Erisim {
   readonly oku: Okuyucu;
   private readonly kiraci: KiraciOkuyucu;
   private readonly bildirilenIndeksler = new Set<string>();
-  /**
-   * Listeners of one query receive the same change list, so its check is made once per caller for
-   * as long as nothing has been committed since (a commit can change what a caller may read).
-   */
-  private okumaKararlari: { zaman: number; kararlar: Map<string, boolean> } = { zaman: -1, kararlar: new Map() };
+  /** Listeners' checks: the caller's standing and read verdicts, kept until the next commit. */
+  private readonly kararlar: CommitKararlari;
   /** Tenants whose positions the rules currently refuse to every client. */
   private readonly kapaliKonumlar = new Set<string>();
   private readonly konumDinlemeleri = new Set<Dinleme>();
-  private readonly degisiklikDenetimleri = new WeakMap<readonly TelDegisiklik[], { zaman: number; sonuclar: Map<Arayan, boolean> }>();
 
   constructor(
     private readonly depo: BelgeDeposu,
@@ -63,6 +57,11 @@ export class Erisim {
   ) {
     this.oku = (yol) => depo.oku(yol)?.veri ?? null;
     this.kiraci = (yol) => depo.oku(yol)?.kiraci ?? null;
+    this.kararlar = new CommitKararlari(
+      () => depo.sonCommitZamani(),
+      (uid) => yetkiCoz(uid, this.oku),
+      (yetki, yol) => this.okunabilirMi(yetki, yol, this.oku(yol)),
+    );
   }
 
   yetki(arayan: Arayan): Yetki | null {
@@ -77,25 +76,6 @@ export class Erisim {
 
   private okunabilirMi(yetki: Yetki | null, yol: string, veri: BelgeVerisi | null): boolean {
     return okumaSerbestMi(yetki, yol, veri, this.kiraci, this.oku);
-  }
-
-  /**
-   * The read verdict on a document as it stands now. Between two commits neither the documents
-   * nor the standing they are judged by change, so the verdict is kept until the next commit:
-   * a commit reaching many views of one caller judges each of its documents once.
-   */
-  private simdiOkunabilirMi(yetki: Yetki | null, yol: string): boolean {
-    const zaman = this.depo.sonCommitZamani();
-    if (this.okumaKararlari.zaman !== zaman || this.okumaKararlari.kararlar.size >= OKUMA_KARARI_SINIRI) {
-      this.okumaKararlari = { zaman, kararlar: new Map() };
-    }
-    const anahtar = yetki === null ? `\u0000${yol}` : `${yetki.uid}\u0000${String(yetki.aktif)}\u0000${yetki.firmaId ?? ''}\u0000${String(yetki.platformSahibi)}\u0000${yetki.rol}\u0000${yol}`;
-    let karar = this.okumaKararlari.kararlar.get(anahtar);
-    if (karar === undefined) {
-      karar = this.okunabilirMi(yetki, yol, this.oku(yol));
-      this.okumaKararlari.kararlar.set(anahtar, karar);
-    }
-    return karar;
   }
 
   belgeOku(arayan: Arayan, yol: string): TelBelge | null {
@@ -195,56 +175,56 @@ export class Erisim {
     const ilkYetki = this.girisGerekli(kim());
     if (!sorguSerbestMi(ilkYetki, s, this.kiraci, this.oku)) throw yetkiYok();
     const gorunum = new Map<string, TelBelge>();
-    const hepsiOkunurMu = (yollar: Iterable<string>): boolean => {
-      const yetki = this.yetki(kim());
-      if (!sorguSerbestMi(yetki, s, this.kiraci, this.oku)) return false;
-      for (const yol of yollar) if (!this.simdiOkunabilirMi(yetki, yol)) return false;
-      return true;
+    /**
+     * Whether the caller may still run the query and read every document it holds, or with
+     * `degisiklikler` every document those bring in (removals carry nothing new).
+     */
+    const okunurMu = (degisiklikler?: readonly TelDegisiklik[]): boolean => {
+      const yetki = this.kararlar.yetki(kim());
+      if (degisiklikler === undefined) {
+        if (!sorguSerbestMi(yetki, s, this.kiraci, this.oku)) return false;
+        for (const yol of gorunum.keys()) if (!this.kararlar.okunabilir(yetki, yol)) return false;
+        return true;
+      }
+      const onceki = this.kararlar.listeKarari(degisiklikler, yetki);
+      if (onceki !== undefined) return onceki;
+      let sonuc = sorguSerbestMi(yetki, s, this.kiraci, this.oku);
+      for (const c of degisiklikler) if (sonuc && c.tur !== 'silindi') sonuc = this.kararlar.okunabilir(yetki, c.belge.yol);
+      this.kararlar.listeyiKaydet(degisiklikler, yetki, sonuc);
+      return sonuc;
     };
-    const d = new DinlemeDurumu(cikis, () => hepsiOkunurMu(gorunum.keys()));
+    const d = new DinlemeDurumu(cikis, () => okunurMu());
+    const olay = (degisiklikler: TelDegisiklik[], ilk: boolean): void => {
+      if (!okunurMu(degisiklikler)) {
+        d.bitir(yetkiYok());
+        return;
+      }
+      // The list is shared by every listener of the view: it is copied only where one differs.
+      let giden: TelDegisiklik[] | null = null;
+      for (let i = 0; i < degisiklikler.length; i++) {
+        const c = degisiklikler[i] as TelDegisiklik;
+        if (c.tur !== 'silindi') {
+          gorunum.set(c.belge.yol, c.belge);
+          continue;
+        }
+        const eski = gorunum.get(c.belge.yol);
+        gorunum.delete(c.belge.yol);
+        // A document cut off by the limit is reported in its new version, as Firestore does,
+        // unless the caller may not read that version; then it goes with the one it saw.
+        if (eski === undefined || eski.guncelleme === c.belge.guncelleme) continue;
+        if (this.kararlar.okunabilir(this.kararlar.yetki(kim()), c.belge.yol)) continue;
+        giden ??= degisiklikler.slice();
+        giden[i] = { ...c, belge: eski };
+      }
+      d.gonder({ ilk, degisiklikler: giden ?? degisiklikler });
+    };
     try {
-      d.baslat(() =>
-        this.depo.dinleSorgu(s, (degisiklikler, ilk) => {
-          const gelenlerOkunurMu = () => hepsiOkunurMu(degisiklikler.filter((c) => c.tur !== 'silindi').map((c) => c.belge.yol));
-          if (!(ilk ? gelenlerOkunurMu() : this.paylasilanDenetim(kim(), degisiklikler, gelenlerOkunurMu))) {
-            d.bitir(yetkiYok());
-            return;
-          }
-          const giden = degisiklikler.map((c) => {
-            if (c.tur === 'silindi') {
-              const eski = gorunum.get(c.belge.yol);
-              gorunum.delete(c.belge.yol);
-              // A document cut off by the limit is reported in its new version, as Firestore does,
-              // unless the caller may not read that version; then it goes with the one it saw.
-              if (eski === undefined || eski.guncelleme === c.belge.guncelleme) return c;
-              return this.okunabilirMi(this.yetki(kim()), c.belge.yol, this.oku(c.belge.yol)) ? c : { ...c, belge: eski };
-            }
-            gorunum.set(c.belge.yol, c.belge);
-            return c;
-          });
-          d.gonder({ ilk, degisiklikler: giden });
-        }),
-      );
+      d.baslat(() => this.depo.dinleSorgu(s, olay));
     } catch (h) {
       this.indeksHatasiniYaz(h);
       throw h;
     }
     return d;
-  }
-
-  private paylasilanDenetim(arayan: Arayan, degisiklikler: readonly TelDegisiklik[], denetle: () => boolean): boolean {
-    const zaman = this.depo.sonCommitZamani();
-    let kayit = this.degisiklikDenetimleri.get(degisiklikler);
-    if (kayit === undefined || kayit.zaman !== zaman) {
-      kayit = { zaman, sonuclar: new Map() };
-      this.degisiklikDenetimleri.set(degisiklikler, kayit);
-    }
-    let sonuc = kayit.sonuclar.get(arayan);
-    if (sonuc === undefined) {
-      sonuc = denetle();
-      kayit.sonuclar.set(arayan, sonuc);
-    }
-    return sonuc;
   }
 
   konumDinle(kim: () => Arayan, yol: string, cikis: DinlemeCikisi<unknown>): Dinleme {

@@ -17,9 +17,13 @@ export interface Sunucu {
   kapat(): void;
 }
 
-/** Starts scripts/olcumler/olcum-sunucusu.ts; `ortam` sets its BELGE_SAYISI and GRUP_SAYISI. */
+/**
+ * Starts scripts/olcumler/olcum-sunucusu.ts; `ortam` sets its BELGE_SAYISI and GRUP_SAYISI.
+ * OLCUM_SUNUCU_BAYRAKLARI passes Node flags to it (e.g. "--cpu-prof"), to profile the server alone.
+ */
 export async function sunucuAc(ortam: Record<string, string> = {}): Promise<Sunucu> {
-  const cocuk = spawn(process.execPath, ['--import', 'tsx', join(kok, 'scripts/olcumler/olcum-sunucusu.ts')], {
+  const bayraklar = (process.env.OLCUM_SUNUCU_BAYRAKLARI ?? '').split(' ').filter(Boolean);
+  const cocuk = spawn(process.execPath, [...bayraklar, '--import', 'tsx', join(kok, 'scripts/olcumler/olcum-sunucusu.ts')], {
     cwd: kok,
     env: { ...process.env, ...ortam },
     stdio: ['ignore', 'pipe', 'inherit'],

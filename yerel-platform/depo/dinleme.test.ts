@@ -171,6 +171,13 @@ describe('listener results match a fresh query after random commits', () => {
     ['group with in', sorgu('r', { grup: true, f: [['v', 'in', [1, 'a', null]]] })],
     ['group ordered with a limit', sorgu('r', { grup: true, o: [['w']], limit: 4 })],
     ['group limitToLast after a cursor', sorgu('r', { grup: true, o: [['w', 'desc']], bas: [[8], false], limit: 2, sondan: true })],
+    // Queries with the filters of one above and their own orders, limits and cursors: their views
+    // share the filters' answers for a commit's documents.
+    ['same equality, another order', sorgu('r', { f: [['g', '==', 'x']], o: [['w']], limit: 3 })],
+    ['same equality, whole result', sorgu('r', { f: [['g', '==', 'x']] })],
+    ['same equality, after a cursor', sorgu('r', { f: [['g', '==', 'x']], o: [['v']], bas: [[1], false] })],
+    ['same not equal, ordered by another field', sorgu('r', { f: [['v', '!=', 1]], o: [['w', 'desc']] })],
+    ['same group in, limitToLast', sorgu('r', { grup: true, f: [['v', 'in', [1, 'a', null]]], o: [['w']], limit: 2, sondan: true })],
   ];
 
   it('for many query shapes (seeded)', () => {
@@ -188,8 +195,19 @@ describe('listener results match a fresh query after random commits', () => {
     };
     depo.yaz(yollar.filter(() => r() < 0.6).map((y) => set(y, rastgeleVeri())));
 
-    const izciler = sorgular.map(([ad, s]) => ({ ad, s, izci: izle(depo, s), onceki: ozet(depo.sorgula(s)), sayac: 0 }));
+    const izciler = sorgular.map(([ad, s]) => ({ ad, s, izci: izle(depo, s), onceki: ozet(depo.sorgula(s)), sayac: 0, toplam: 0 }));
+    const tekrar = rastgele(20261227);
     for (let adim = 0; adim < 400; adim++) {
+      // Now and then one listener stops and starts again, so views leave and join their groups
+      // (from a random source of its own, so the commits stay those of the seed above).
+      if (tekrar() < 0.15) {
+        const iz = izciler[Math.floor(tekrar() * izciler.length)] as (typeof izciler)[number];
+        iz.izci.birak();
+        iz.toplam += iz.sayac;
+        iz.izci = izle(depo, iz.s);
+        iz.onceki = ozet(depo.sorgula(iz.s));
+        iz.sayac = 0;
+      }
       const yazimlar: TelYazim[] = [];
       const n = 1 + Math.floor(r() * 4);
       for (let i = 0; i < n; i++) {
@@ -216,6 +234,6 @@ describe('listener results match a fresh query after random commits', () => {
       }
     }
     // Every shape saw real traffic, so the comparison above was not vacuous.
-    for (const iz of izciler) expect(iz.izci.olaylar.length, iz.ad).toBeGreaterThan(10);
+    for (const iz of izciler) expect(iz.toplam + iz.izci.olaylar.length, iz.ad).toBeGreaterThan(10);
   });
 });

@@ -1,6 +1,7 @@
-// Live listeners. Query listeners are grouped into views (one per distinct query) and filed by
-// collection path or collection-group id (and == value), so a commit only touches views a changed
-// document can affect. Callbacks are delivered from one queue: a callback that writes sees its own
+// Live listeners. Query listeners are grouped into views (one per distinct query), views into groups
+// with the same filters, and groups filed by collection path or collection-group id (and == value),
+// so a commit only touches views a changed document can affect, and matches each changed document
+// against a group's filters once for all its views. Callbacks are delivered from one queue: a callback that writes sees its own
 // commit delivered after the current one, in order, and one that throws harms nobody else.
 import { sonParca, ustKoleksiyon } from '../../tel-sozlesmesi/yol';
 import type { TelDegisiklik } from '../../tel-sozlesmesi/protokol';
@@ -20,10 +21,36 @@ interface GorunumKaydi {
   dinleyiciler: Set<Dinleyici>;
 }
 
+/** Views whose queries have the same filters over the same documents. */
+class SuzgecGrubu {
+  readonly gorunumler = new Map<string, GorunumKaydi>();
+  /** This commit's answers of the filters, by document version (a version never changes). */
+  private readonly yanitlar = new Map<DepoBelgesi, boolean>();
+  readonly anahtar: string;
+
+  constructor(readonly sorgu: HazirSorgu) {
+    this.anahtar = sorgu.suzgecAnahtari;
+  }
+
+  readonly eslesir = (b: DepoBelgesi): boolean => {
+    let y = this.yanitlar.get(b);
+    if (y === undefined) {
+      y = this.sorgu.suzgecEslesir(b);
+      this.yanitlar.set(b, y);
+    }
+    return y;
+  };
+
+  /** Forgets the answers once a commit has been applied: its versions are not asked about again. */
+  unut(): void {
+    this.yanitlar.clear();
+  }
+}
+
 export class DinleyiciKaydi {
   private readonly belgeDinleyicileri = new Map<string, Set<Dinleyici>>();
-  private readonly koleksiyonlar = new GorunumDizini<GorunumKaydi>();
-  private readonly gruplar = new GorunumDizini<GorunumKaydi>();
+  private readonly koleksiyonlar = new GorunumDizini<SuzgecGrubu>();
+  private readonly gruplar = new GorunumDizini<SuzgecGrubu>();
   /** A listener with its event, or a task to run in turn (commit listeners). */
   private readonly kuyruk: ({ d: Dinleyici; c: readonly TelDegisiklik[] } | { is: () => void })[] = [];
   private dagitiyor = false;
@@ -51,19 +78,26 @@ export class DinleyiciKaydi {
   sorguDinle(sorgu: HazirSorgu, adaylar: () => Iterable<DepoBelgesi>, cb: DinleyiciGeriCagrisi): () => void {
     const dizin = sorgu.grup ? this.gruplar : this.koleksiyonlar;
     const yer = sorgu.grup ? sorgu.koleksiyonKimligi : sorgu.koleksiyon;
-    let kayit = dizin.al(yer, sorgu.anahtar);
+    let grup = dizin.al(yer, sorgu.suzgecAnahtari);
+    const yeniGrup = grup === undefined;
+    grup ??= new SuzgecGrubu(sorgu);
+    let kayit = grup.gorunumler.get(sorgu.anahtar);
     if (kayit === undefined) {
-      kayit = { gorunum: new SorguGorunumu(sorgu, adaylar), dinleyiciler: new Set() };
-      dizin.ekle(yer, kayit);
+      kayit = { gorunum: new SorguGorunumu(sorgu, adaylar, grup.eslesir), dinleyiciler: new Set() };
+      grup.gorunumler.set(sorgu.anahtar, kayit);
     }
+    if (yeniGrup) dizin.ekle(yer, grup);
     const d: Dinleyici = { cb, aktif: true };
     kayit.dinleyiciler.add(d);
     this.cagir(d, Object.freeze(kayit.gorunum.ilkDegisiklikler().map((c) => Object.freeze(c))), true);
     const kesin = kayit;
+    const kesinGrup = grup;
     return () => {
       d.aktif = false;
       kesin.dinleyiciler.delete(d);
-      if (kesin.dinleyiciler.size === 0) dizin.cikar(yer, kesin);
+      if (kesin.dinleyiciler.size > 0 || kesinGrup.gorunumler.get(sorgu.anahtar) !== kesin) return;
+      kesinGrup.gorunumler.delete(sorgu.anahtar);
+      if (kesinGrup.gorunumler.size === 0) dizin.cikar(yer, kesinGrup);
     };
   }
 
@@ -78,24 +112,29 @@ export class DinleyiciKaydi {
     const ilk = degisimler[0];
     if (degisimler.length === 1 && ilk !== undefined) {
       // The usual commit of one document: no grouping needed.
-      const ziyaret = (kayit: GorunumKaydi): void => this.gorunumGuncelle(kayit, degisimler);
+      const ziyaret = (grup: SuzgecGrubu): void => this.grupGuncelle(grup, degisimler);
       const ust = ustKoleksiyon(ilk.yol);
       this.koleksiyonlar.ilgililer(ust, ilk, ziyaret);
       this.gruplar.ilgililer(sonParca(ust), ilk, ziyaret);
       return;
     }
-    const etkilenen = new Map<GorunumKaydi, DepoDegisimi[]>();
+    const etkilenen = new Map<SuzgecGrubu, DepoDegisimi[]>();
     for (const d of degisimler) {
-      const topla = (kayit: GorunumKaydi): void => {
-        const liste = etkilenen.get(kayit);
-        if (liste === undefined) etkilenen.set(kayit, [d]);
+      const topla = (grup: SuzgecGrubu): void => {
+        const liste = etkilenen.get(grup);
+        if (liste === undefined) etkilenen.set(grup, [d]);
         else liste.push(d);
       };
       const ust = ustKoleksiyon(d.yol);
       this.koleksiyonlar.ilgililer(ust, d, topla);
       this.gruplar.ilgililer(sonParca(ust), d, topla);
     }
-    for (const [kayit, liste] of etkilenen) this.gorunumGuncelle(kayit, liste);
+    for (const [grup, liste] of etkilenen) this.grupGuncelle(grup, liste);
+  }
+
+  private grupGuncelle(grup: SuzgecGrubu, degisimler: readonly DepoDegisimi[]): void {
+    for (const kayit of grup.gorunumler.values()) this.gorunumGuncelle(kayit, degisimler);
+    grup.unut();
   }
 
   private gorunumGuncelle(kayit: GorunumKaydi, degisimler: readonly DepoDegisimi[]): void {
@@ -108,7 +147,8 @@ export class DinleyiciKaydi {
       return;
     }
     if (c.length === 0) return;
-    const donuk = Object.freeze(c.map((x) => Object.freeze(x)));
+    for (const x of c) Object.freeze(x);
+    const donuk = Object.freeze(c);
     for (const dl of kayit.dinleyiciler) this.sirala(dl, donuk);
   }
 

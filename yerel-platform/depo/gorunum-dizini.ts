@@ -1,12 +1,13 @@
-// Finds the live queries a changed document can affect. Views are kept per collection path (or
-// collection-group id); a view with an == filter on a plain value is also filed under that value, so
-// a write reaches only the views whose value the document had before or has after the commit. The
-// other plain == filters of a filed view are checked too: views of one tenant share the tenant's
-// value, and a write should still skip the ones whose other equalities it meets neither before nor after.
+// Finds the live queries a changed document can affect. Entries (views, or groups of views with the
+// same filters) are kept per collection path (or collection-group id); one with an == filter on a
+// plain value is also filed under that value, so a write reaches only the entries whose value the
+// document had before or has after the commit. The other plain == filters of a filed entry are
+// checked too: entries of one tenant share the tenant's value, and a write should still skip the
+// ones whose other equalities it meets neither before nor after.
 import { Timestamp, type BelgeVerisi } from '../../tel-sozlesmesi/deger';
 import { alanDegeri } from '../../tel-sozlesmesi/sirala';
 import { alanYoluMetni } from '../../tel-sozlesmesi/yol';
-import type { SorguGorunumu } from './gorunum';
+import type { HazirSorgu } from './sorgu';
 import type { DepoDegisimi } from './tipler';
 
 /** A key equal for values that == considers equal; null for values not filed this way. */
@@ -40,7 +41,7 @@ interface EsitlikDizini<T> {
 }
 
 interface Yer<T> {
-  /** Every view here, by query key (identical queries share one). */
+  /** Every entry here, by its key. */
   hepsi: Map<string, T>;
   /** Views without a filed == filter: each commit here reaches them. */
   genel: Set<T>;
@@ -53,9 +54,9 @@ interface Dosyalama {
   anahtar: string;
 }
 
-function esitlikler(g: SorguGorunumu): Esitlik[] {
+function esitlikler(sorgu: HazirSorgu): Esitlik[] {
   const l: Esitlik[] = [];
-  for (const f of g.sorgu.filtreler) {
+  for (const f of sorgu.filtreler) {
     if (f.op !== '==' || f.anahtar) continue;
     const anahtar = degerAnahtari(f.deger);
     if (anahtar !== null) l.push({ alan: f.alan, alanMetni: alanYoluMetni(f.alan), anahtar });
@@ -88,8 +89,8 @@ class Anahtarlar {
   }
 }
 
-function dosyalama(g: SorguGorunumu): Dosyalama | null {
-  for (const f of g.sorgu.filtreler) {
+function dosyalama(sorgu: HazirSorgu): Dosyalama | null {
+  for (const f of sorgu.filtreler) {
     if (f.op !== '==' || f.anahtar) continue;
     const anahtar = degerAnahtari(f.deger);
     if (anahtar !== null) return { alanMetni: alanYoluMetni(f.alan), alan: f.alan, anahtar };
@@ -97,11 +98,17 @@ function dosyalama(g: SorguGorunumu): Dosyalama | null {
   return null;
 }
 
-export class GorunumDizini<T extends { gorunum: SorguGorunumu }> {
+/** What is filed: its key (unique per place) and the query whose filters decide where. */
+export interface DizinGirdisi {
+  anahtar: string;
+  sorgu: HazirSorgu;
+}
+
+export class GorunumDizini<T extends DizinGirdisi> {
   private readonly yerler = new Map<string, Yer<T>>();
 
-  al(yer: string, sorguAnahtari: string): T | undefined {
-    return this.yerler.get(yer)?.hepsi.get(sorguAnahtari);
+  al(yer: string, anahtar: string): T | undefined {
+    return this.yerler.get(yer)?.hepsi.get(anahtar);
   }
 
   ekle(yer: string, kayit: T): void {
@@ -110,8 +117,8 @@ export class GorunumDizini<T extends { gorunum: SorguGorunumu }> {
       y = { hepsi: new Map(), genel: new Set(), esitlik: new Map() };
       this.yerler.set(yer, y);
     }
-    y.hepsi.set(kayit.gorunum.sorgu.anahtar, kayit);
-    const d = dosyalama(kayit.gorunum);
+    y.hepsi.set(kayit.anahtar, kayit);
+    const d = dosyalama(kayit.sorgu);
     if (d === null) {
       y.genel.add(kayit);
       return;
@@ -126,15 +133,14 @@ export class GorunumDizini<T extends { gorunum: SorguGorunumu }> {
       kume = new Map();
       e.degerler.set(d.anahtar, kume);
     }
-    kume.set(kayit, esitlikler(kayit.gorunum));
+    kume.set(kayit, esitlikler(kayit.sorgu));
   }
 
   cikar(yer: string, kayit: T): void {
     const y = this.yerler.get(yer);
-    const anahtar = kayit.gorunum.sorgu.anahtar;
-    if (y === undefined || y.hepsi.get(anahtar) !== kayit) return;
-    y.hepsi.delete(anahtar);
-    const d = dosyalama(kayit.gorunum);
+    if (y === undefined || y.hepsi.get(kayit.anahtar) !== kayit) return;
+    y.hepsi.delete(kayit.anahtar);
+    const d = dosyalama(kayit.sorgu);
     if (d === null) y.genel.delete(kayit);
     else {
       const e = y.esitlik.get(d.alanMetni);
@@ -146,7 +152,7 @@ export class GorunumDizini<T extends { gorunum: SorguGorunumu }> {
     if (y.hepsi.size === 0) this.yerler.delete(yer);
   }
 
-  /** Calls `ziyaret` for every view of `yer` the change can affect (each at most once). */
+  /** Calls `ziyaret` for every entry of `yer` the change can affect (each at most once). */
   ilgililer(yer: string, d: DepoDegisimi, ziyaret: (kayit: T) => void): void {
     const y = this.yerler.get(yer);
     if (y === undefined) return;

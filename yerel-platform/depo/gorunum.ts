@@ -22,10 +22,17 @@ export class SorguGorunumu {
     readonly sorgu: HazirSorgu,
     /** The documents the query reads, as they are now (after the commit being applied). */
     private readonly adaylar: () => Iterable<DepoBelgesi>,
+    /** The query's filters; views with the same filters pass one that remembers its answers. */
+    private readonly suzgec: (b: DepoBelgesi) => boolean = sorgu.suzgecEslesir,
   ) {
     const ilk = sorguCalistir(sorgu, adaylar());
     this.liste = new SiraliListe(sorgu.karsilastir, ilk);
     for (const b of ilk) this.yollar.set(b.yol, b);
+  }
+
+  /** Whether a changed document's version belongs in the result. */
+  private eslesir(b: DepoBelgesi): boolean {
+    return this.suzgec(b) && this.sorgu.kalanEslesir(b);
   }
 
   belgeler(): DepoBelgesi[] {
@@ -38,7 +45,28 @@ export class SorguGorunumu {
 
   /** Applies a commit's changes; returns the docChanges (empty when the result did not change). */
   guncelle(degisimler: readonly DepoDegisimi[]): TelDegisiklik[] {
+    const tek = degisimler.length === 1 ? this.yerindeDegistir(degisimler[0] as DepoDegisimi) : null;
+    if (tek !== null) return tek;
     return this.sorgu.limit === undefined ? this.sinirsizGuncelle(degisimler) : this.sinirliGuncelle(degisimler, this.sorgu.limit);
+  }
+
+  /**
+   * The usual commit, many views at a time: one document that was in the result and stays in it.
+   * Null when it is anything else (or may push the window's edge), for the general path to apply.
+   */
+  private yerindeDegistir(d: DepoDegisimi): TelDegisiklik[] | null {
+    const eski = this.yollar.get(d.yol);
+    if (eski === undefined) return d.sonra !== null && this.eslesir(d.sonra) ? null : [];
+    const yeni = d.sonra;
+    if (yeni === null || !this.eslesir(yeni)) return null;
+    const { limit, sondan, karsilastir } = this.sorgu;
+    if (limit !== undefined && this.liste.uzunluk >= limit) {
+      const kenar = sondan ? this.liste.ilk() : this.liste.son();
+      if (kenar !== undefined && (sondan ? karsilastir(yeni, kenar) < 0 : karsilastir(yeni, kenar) > 0)) return null;
+    }
+    const [i, j] = this.liste.degistir(eski, yeni);
+    this.yollar.set(yeni.yol, yeni);
+    return [{ tur: 'degisti', belge: telBelge(yeni), eskiSira: i, yeniSira: j }];
   }
 
   private sinirsizGuncelle(degisimler: readonly DepoDegisimi[]): TelDegisiklik[] {
@@ -49,7 +77,7 @@ export class SorguGorunumu {
     const degisen: Degisen[] = [];
     for (const d of degisimler) {
       const eski = this.yollar.get(d.yol);
-      const yeni = d.sonra !== null && this.sorgu.eslesir(d.sonra) ? d.sonra : null;
+      const yeni = d.sonra !== null && this.eslesir(d.sonra) ? d.sonra : null;
       if (eski !== undefined) {
         if (yeni !== null) degisen.push([eski, yeni]);
         else silinen.push([eski, eski]);
@@ -61,7 +89,7 @@ export class SorguGorunumu {
   /** Whether any changed document was in the result or matches now. */
   private ilgiliMi(degisimler: readonly DepoDegisimi[]): boolean {
     for (const d of degisimler) {
-      if (this.yollar.has(d.yol) || (d.sonra !== null && this.sorgu.eslesir(d.sonra))) return true;
+      if (this.yollar.has(d.yol) || (d.sonra !== null && this.eslesir(d.sonra))) return true;
     }
     return false;
   }
@@ -83,7 +111,7 @@ export class SorguGorunumu {
     const degisen: Degisen[] = [];
     for (const d of degisimler) {
       const eski = this.yollar.get(d.yol);
-      let yeni = d.sonra !== null && this.sorgu.eslesir(d.sonra) ? d.sonra : null;
+      let yeni = d.sonra !== null && this.eslesir(d.sonra) ? d.sonra : null;
       if (yeni !== null && dolu && kenar !== undefined && (sondan ? karsilastir(yeni, kenar) < 0 : karsilastir(yeni, kenar) > 0)) yeni = null;
       if (eski !== undefined) {
         if (yeni !== null) degisen.push([eski, yeni]);
@@ -147,7 +175,7 @@ export class SorguGorunumu {
       const y = yeniYollar.get(b.yol);
       if (y === undefined) {
         const sonra = sonralar.get(b.yol);
-        silinen.push([b, sonra && this.sorgu.eslesir(sonra) ? sonra : b]);
+        silinen.push([b, sonra && this.eslesir(sonra) ? sonra : b]);
       } else if (y !== b) degisen.push([b, y]);
     }
     const eklenen = yeniListe.filter((b) => !this.yollar.has(b.yol));

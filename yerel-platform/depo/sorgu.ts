@@ -45,7 +45,13 @@ export interface HazirSorgu {
   sondan: boolean;
   /** Same text for queries that always give the same result; listeners share work by it. */
   anahtar: string;
+  /** Same text for queries with the same filters over the same documents (orders may differ). */
+  suzgecAnahtari: string;
   eslesir: (b: DepoBelgesi) => boolean;
+  /** The filters alone: the part of `eslesir` that queries with one `suzgecAnahtari` share. */
+  suzgecEslesir: (b: DepoBelgesi) => boolean;
+  /** The rest of `eslesir`: the order fields present, the cursors. */
+  kalanEslesir: (b: DepoBelgesi) => boolean;
   karsilastir: (a: DepoBelgesi, b: DepoBelgesi) => number;
 }
 
@@ -167,14 +173,19 @@ export function sorguHazirla(s: TelSorgu): HazirSorgu {
 
   const degerSiralari = siralar.filter((o) => !o.anahtar);
   const karsilastir = siraKarsilastirici(siralar);
-  const eslesir = (b: DepoBelgesi): boolean => {
+  const suzgecEslesir = (b: DepoBelgesi): boolean => {
     for (const f of filtreler) if (!f.eslesir(b)) return false;
+    return true;
+  };
+  const kalanEslesir = (b: DepoBelgesi): boolean => {
     for (const o of degerSiralari) if (alanDegeri(b.veri, o.alan) === undefined) return false;
     if (baslangic && !imlecOncesinde(baslangic, siralar, b)) return false;
     if (bitis && !imlecSonrasinda(bitis, siralar, b)) return false;
     return true;
   };
+  const eslesir = (b: DepoBelgesi): boolean => suzgecEslesir(b) && kalanEslesir(b);
 
+  const suzgecMetni = JSON.stringify([grup, koleksiyon, s.filtreler.map((f) => [f.alan, f.op, f.deger])]);
   const anahtarMetni = JSON.stringify([
     grup,
     koleksiyon,
@@ -185,7 +196,21 @@ export function sorguHazirla(s: TelSorgu): HazirSorgu {
     s.baslangic ?? null,
     s.bitis ?? null,
   ]);
-  return { koleksiyon, grup, koleksiyonKimligi, filtreler, siralar, limit, sondan, anahtar: anahtarMetni, eslesir, karsilastir };
+  return {
+    koleksiyon,
+    grup,
+    koleksiyonKimligi,
+    filtreler,
+    siralar,
+    limit,
+    sondan,
+    anahtar: anahtarMetni,
+    suzgecAnahtari: suzgecMetni,
+    eslesir,
+    suzgecEslesir,
+    kalanEslesir,
+    karsilastir,
+  };
 }
 
 function filtreEslestirici(alan: string[], anahtar: boolean, op: FiltreOp, deger: unknown): (b: DepoBelgesi) => boolean {
