@@ -42,6 +42,8 @@ export function yerelBaglam(ayar: YerelBaglamAyarlari): YerelBaglam {
   });
   const baglanti = new Baglanti({ adres: ayar.adres, WebSocket: soket, token: () => yetki.gecerliToken() });
   const tokenBirak = yetki.tokenDegisince(() => baglanti.kimlikDegisti());
+  // The socket opens while the password is checked, so the panel's first reads need not wait for it.
+  const girisBirak = yetki.girisBaslayinca(() => baglanti.isit());
   const veritabani = new YerelVeritabani(uygulama, baglanti, otomatikKimlik);
 
   const konumDinle: KonumDinleyici = (yol, sonraki, hata) => {
@@ -78,6 +80,7 @@ export function yerelBaglam(ayar: YerelBaglamAyarlari): YerelBaglam {
     bildirim: yerelBildirim(ayar.adres, yetki, () => ayar.depolama ?? cihazDepolamasi()),
     async kapat() {
       tokenBirak();
+      girisBirak();
       baglanti.kapat();
       yetki.kapat();
     },

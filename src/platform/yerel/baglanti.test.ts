@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { doc, getDoc, onSnapshot, setDoc } from '../belgeler';
 import type { PlatformHatasi } from '../tipler';
 import { yerelBaglam, type YerelBaglam } from './baglam';
-import { bellekDepolamasi } from './test_ortami';
+import { bellekDepolamasi, belgeleriYaz, kaydedenSoket, TEST_SIFRESI, testPlatformuAc } from './test_ortami';
 
 let baglam: YerelBaglam | null = null;
 
@@ -68,6 +68,28 @@ describe('kapanırken', () => {
       process.off('uncaughtException', yakala);
       for (const t of tutulan) t.destroy();
       await new Promise((coz) => s.close(coz));
+    }
+  });
+});
+
+describe('giriş yapılırken', () => {
+  it('soket parola denetlenirken açılır; giriş bitince ilk okuma aynı soketle, yeni hesabın kimliğiyle gider', async () => {
+    const platform = await testPlatformuAc();
+    try {
+      const uid = await platform.hesaplar.hesapAc('isinma@panel.test', TEST_SIFRESI);
+      belgeleriYaz(platform, { [`yoneticiler/${uid}`]: { ad: 'Isınma', rol: 'patron', aktif: true, firmaId: 'razeroradi' } });
+      const { Yapici, soketler } = kaydedenSoket();
+      baglam = yerelBaglam({ adres: platform.adres, WebSocket: Yapici, depolama: bellekDepolamasi() });
+      const giris = baglam.yetki.signInWithEmailAndPassword('isinma@panel.test', TEST_SIFRESI);
+      expect(soketler).toHaveLength(1);
+      await giris;
+      // Only the account itself may read its administrator document.
+      expect((await getDoc(doc(baglam.veritabani, `yoneticiler/${uid}`))).get('ad')).toBe('Isınma');
+      expect(soketler).toHaveLength(1);
+    } finally {
+      await baglam?.kapat();
+      baglam = null;
+      await platform.kapat();
     }
   });
 });

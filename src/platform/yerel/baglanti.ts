@@ -147,6 +147,14 @@ export class Baglanti {
     };
   }
 
+  /**
+   * Connects now, with nothing to send yet (a sign-in is on its way): the socket is open and has
+   * identified as whoever is signed in by the time the first request comes.
+   */
+  isit(): void {
+    this.talep();
+  }
+
   /** The user or the ID token changed: identify again before anything else is sent. */
   kimlikDegisti(): void {
     if (this.durum === 'hazir') this.kimlikGonder();

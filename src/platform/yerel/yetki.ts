@@ -99,6 +99,7 @@ export class YerelYetki implements Yetki {
   private bildirilenUid: string | null | undefined = undefined;
   private readonly dinleyiciler = new Set<(k: Kullanici | null) => void>();
   private readonly tokenDinleyicileri = new Set<() => void>();
+  private readonly girisDinleyicileri = new Set<() => void>();
   private yenileme: Promise<string> | null = null;
   private zamanlayici: (() => void) | null = null;
   private kapatildi = false;
@@ -151,6 +152,7 @@ export class YerelYetki implements Yetki {
   }
 
   async signInWithEmailAndPassword(eposta: string, sifre: string): Promise<Kullanici> {
+    for (const cb of this.girisDinleyicileri) geriCagir(cb);
     const oturum = yanittanOturum(await this.istek(HESAP_YOLLARI.giris, { eposta, sifre }), this.saat.simdi());
     this.oturumuKur(oturum, true);
     return this.kullanici as YerelKullanici;
@@ -167,6 +169,12 @@ export class YerelYetki implements Yetki {
 
   async sendPasswordResetEmail(eposta: string): Promise<void> {
     await this.istek(HESAP_YOLLARI.sifirla, { eposta });
+  }
+
+  /** @internal called when a sign-in is sent, before its answer: what follows it can get ready */
+  girisBaslayinca(cb: () => void): () => void {
+    this.girisDinleyicileri.add(cb);
+    return () => this.girisDinleyicileri.delete(cb);
   }
 
   /** @internal called on every change of the ID token or of the user */

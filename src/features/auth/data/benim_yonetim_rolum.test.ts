@@ -98,6 +98,26 @@ describe('benimYonetimRolumProvider', () => {
     k.birak();
   });
 
+  it('kaydın tutmadığı alanların yazımı yeni durum üretmez; hatadan sonra aynı kayıt yeniden görünür', async () => {
+    await ortam.girisYap('ayse@panel.test');
+    const k = kapsam();
+    await bekle(() => k.ad() === 'Ayşe');
+    const once = k.durumlar.length;
+
+    // The push token and its time are written after every sign-in.
+    ortam.yaz({ [`yoneticiler/${ayse}`]: { ad: 'Ayşe', rol: 'patron', aktif: true, firmaId: 'ikinci', fcmToken: 'j1' } });
+    ortam.yaz({ [`yoneticiler/${ayse}`]: { ad: 'Ayşe', rol: 'patron', aktif: true, firmaId: 'ikinci', fcmToken: 'j2' } });
+    ortam.yaz({ [`yoneticiler/${ayse}`]: { ad: 'Ayşe Hanım', rol: 'patron', aktif: true, firmaId: 'ikinci', fcmToken: 'j2' } });
+    await bekle(() => k.ad() === 'Ayşe Hanım');
+    expect(k.durumlar.length).toBe(once + 1);
+
+    ortam.yaz({ [`yoneticiler/${ayse}`]: { ad: 'Ayşe Hanım', aktif: 'evet', firmaId: 'ikinci' } });
+    await bekle(() => k.son()?.state === 'hasError');
+    ortam.yaz({ [`yoneticiler/${ayse}`]: { ad: 'Ayşe Hanım', rol: 'patron', aktif: true, firmaId: 'ikinci' } });
+    await bekle(() => k.ad() === 'Ayşe Hanım');
+    k.birak();
+  });
+
   it('silinen belge hesabı panelden çıkarır; okunamayan belge hata verir', async () => {
     await ortam.girisYap('ayse@panel.test');
     const k = kapsam();

@@ -38,6 +38,11 @@ durum.onMount = (ayarla) => {
     // The previous account's record must not be shown while the new one loads.
     ayarla({ state: 'loading' });
     const jeton = {};
+    /**
+     * The record last shown. A write of fields the record does not hold (the push token, its
+     * time) leaves it as it was, and the whole panel, which reads it, need not render again.
+     */
+    let gosterilen: Yonetici | null | undefined = undefined;
     belgeJetonu = jeton;
     belgeBirak = onSnapshot(
       doc(veritabani, 'yoneticiler', uid),
@@ -47,20 +52,27 @@ durum.onMount = (ayarla) => {
         try {
           yonetici = belge.exists() ? Yonetici.fromDoc(belge) : null;
         } catch (hata) {
+          gosterilen = undefined;
           ayarla({ state: 'hasError', error: hata });
           return;
         }
         if (yonetici?.aktif) {
+          if (gosterilen?.ayni(yonetici)) return;
+          gosterilen = yonetici;
           // An empty firmaId sets no tenant: the panel works in the default tenant.
           aktifFirmayiAyarla(yonetici.firmaId);
           ayarla({ state: 'hasData', data: yonetici });
         } else {
+          if (gosterilen === null) return;
+          gosterilen = null;
           aktifFirmayiTemizle();
           ayarla({ state: 'hasData', data: null });
         }
       },
       (hata) => {
-        if (belgeJetonu === jeton) ayarla({ state: 'hasError', error: hata });
+        if (belgeJetonu !== jeton) return;
+        gosterilen = undefined;
+        ayarla({ state: 'hasError', error: hata });
       },
     );
   };

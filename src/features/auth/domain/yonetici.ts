@@ -35,4 +35,17 @@ export class Yonetici {
   get patron(): boolean {
     return this.rol === 'patron';
   }
+
+  /** The same record: every field equal. */
+  ayni(diger: Yonetici): boolean {
+    return (
+      this.id === diger.id &&
+      this.ad === diger.ad &&
+      this.eposta === diger.eposta &&
+      this.rol === diger.rol &&
+      this.aktif === diger.aktif &&
+      this.firmaId === diger.firmaId &&
+      this.platformSahibi === diger.platformSahibi
+    );
+  }
 }
