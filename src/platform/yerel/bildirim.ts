@@ -27,6 +27,27 @@ function jetonuSakla(depolama: DepolamaBenzeri | null, jeton: string): void {
 
 export function yerelBildirim(adres: string, yetki: Yetki, depolama: () => DepolamaBenzeri | null = cihazDepolamasi): BildirimPortu {
   let bellekte: string | null = null;
+  /** The platform's answer on its way: a second ask meanwhile (the panel asks at sign-in twice) waits for it. */
+  let yolda: Promise<string | null> | null = null;
+  const jetonIste = async (kullanici: NonNullable<Yetki['currentUser']>): Promise<string | null> => {
+    const token = await kullanici.getIdToken();
+    const yanit = await fetch(new URL(JETON_YOLU, adres), {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json; charset=utf-8' },
+      body: '{}',
+      signal: AbortSignal.timeout(SURE_MS),
+    });
+    if (!yanit.ok) throw new Error(`Cihaz jetonu alınamadı (${yanit.status}).`);
+    const veri: unknown = await yanit.json();
+    const jeton = typeof veri === 'object' && veri !== null ? (veri as { jeton?: unknown }).jeton : undefined;
+    if (typeof jeton !== 'string' || jeton === '') return null;
+    // Two calls racing keep the one stored first.
+    const once = sakliJeton(depolama()) ?? bellekte;
+    if (once !== null) return once;
+    bellekte = jeton;
+    jetonuSakla(depolama(), jeton);
+    return jeton;
+  };
   return {
     async izinIste(): Promise<BildirimIzni> {
       // Nothing is shown to the user locally, so nothing is asked; a refusal given before stands.
@@ -40,23 +61,14 @@ export function yerelBildirim(adres: string, yetki: Yetki, depolama: () => Depol
       if (!kullanici) return null;
       const sakli = sakliJeton(depolama()) ?? bellekte;
       if (sakli !== null) return sakli;
-      const token = await kullanici.getIdToken();
-      const yanit = await fetch(new URL(JETON_YOLU, adres), {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json; charset=utf-8' },
-        body: '{}',
-        signal: AbortSignal.timeout(SURE_MS),
-      });
-      if (!yanit.ok) throw new Error(`Cihaz jetonu alınamadı (${yanit.status}).`);
-      const veri: unknown = await yanit.json();
-      const jeton = typeof veri === 'object' && veri !== null ? (veri as { jeton?: unknown }).jeton : undefined;
-      if (typeof jeton !== 'string' || jeton === '') return null;
-      // Two calls racing keep the one stored first.
-      const once = sakliJeton(depolama()) ?? bellekte;
-      if (once !== null) return once;
-      bellekte = jeton;
-      jetonuSakla(depolama(), jeton);
-      return jeton;
+      if (yolda === null) {
+        const istek = jetonIste(kullanici);
+        yolda = istek;
+        void istek.finally(() => {
+          if (yolda === istek) yolda = null;
+        }).catch(() => {});
+      }
+      return yolda;
     },
 
     // The stand-in token never changes by itself.
