@@ -25,7 +25,7 @@ interface GorunumKaydi {
 class SuzgecGrubu {
   readonly gorunumler = new Map<string, GorunumKaydi>();
   /** This commit's answers of the filters, by document version (a version never changes). */
-  private readonly yanitlar = new Map<DepoBelgesi, boolean>();
+  private yanitlar = new Map<DepoBelgesi, boolean>();
   readonly anahtar: string;
 
   constructor(readonly sorgu: HazirSorgu) {
@@ -43,7 +43,8 @@ class SuzgecGrubu {
 
   /** Forgets the answers once a commit has been applied: its versions are not asked about again. */
   unut(): void {
-    this.yanitlar.clear();
+    // A fresh map costs less than clearing one.
+    if (this.yanitlar.size > 0) this.yanitlar = new Map();
   }
 }
 
