@@ -42,8 +42,12 @@ export function yerelBaglam(ayar: YerelBaglamAyarlari): YerelBaglam {
   });
   const baglanti = new Baglanti({ adres: ayar.adres, WebSocket: soket, token: () => yetki.gecerliToken() });
   const tokenBirak = yetki.tokenDegisince(() => baglanti.kimlikDegisti());
-  // The socket opens while the password is checked, so the panel's first reads need not wait for it.
-  const girisBirak = yetki.girisBaslayinca(() => baglanti.isit());
+  // The socket opens while the password is checked, so the panel's first reads need not wait for
+  // it; a refused sign-in leaves nothing open that nobody uses.
+  const girisBirak = yetki.girisBaslayinca((sonuc) => {
+    baglanti.isit();
+    sonuc.catch(() => baglanti.kullanilmiyorsaKapat());
+  });
   const veritabani = new YerelVeritabani(uygulama, baglanti, otomatikKimlik);
 
   const konumDinle: KonumDinleyici = (yol, sonraki, hata) => {

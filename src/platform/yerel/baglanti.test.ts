@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { doc, getDoc, onSnapshot, setDoc } from '../belgeler';
 import type { PlatformHatasi } from '../tipler';
 import { yerelBaglam, type YerelBaglam } from './baglam';
-import { bellekDepolamasi, belgeleriYaz, kaydedenSoket, TEST_SIFRESI, testPlatformuAc } from './test_ortami';
+import { bekle, bellekDepolamasi, belgeleriYaz, kaydedenSoket, TEST_SIFRESI, testPlatformuAc } from './test_ortami';
 
 let baglam: YerelBaglam | null = null;
 
@@ -86,6 +86,24 @@ describe('giriş yapılırken', () => {
       // Only the account itself may read its administrator document.
       expect((await getDoc(doc(baglam.veritabani, `yoneticiler/${uid}`))).get('ad')).toBe('Isınma');
       expect(soketler).toHaveLength(1);
+    } finally {
+      await baglam?.kapat();
+      baglam = null;
+      await platform.kapat();
+    }
+  });
+
+  it('reddedilen girişte ısınan soket kapanır; sonraki okuma yeniden bağlanır', async () => {
+    const platform = await testPlatformuAc();
+    try {
+      await platform.hesaplar.hesapAc('ret@panel.test', TEST_SIFRESI);
+      belgeleriYaz(platform, { 'ayarlar/surum': { surum: '1' } });
+      const { Yapici, soketler } = kaydedenSoket();
+      baglam = yerelBaglam({ adres: platform.adres, WebSocket: Yapici, depolama: bellekDepolamasi() });
+      expect(await kod(baglam.yetki.signInWithEmailAndPassword('ret@panel.test', 'yanlis-sifre-000'))).toMatch(/^auth\//);
+      await bekle(() => soketler[0]?.readyState === WebSocket.CLOSED);
+      expect((await getDoc(doc(baglam.veritabani, 'ayarlar/surum'))).get('surum')).toBe('1');
+      expect(soketler).toHaveLength(2);
     } finally {
       await baglam?.kapat();
       baglam = null;

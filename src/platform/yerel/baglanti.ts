@@ -155,6 +155,23 @@ export class Baglanti {
     this.talep();
   }
 
+  /**
+   * Closes the socket when nothing uses it and nobody is signed in on it (a warmed-up socket after
+   * a refused sign-in); the next request connects again.
+   */
+  kullanilmiyorsaKapat(): void {
+    const soket = this.soket;
+    if (soket === null || this.kuyruk.length > 0 || this.gonderilenler.size > 0 || this.dinleyiciler.size > 0) return;
+    void this.ayar.token().then((token) => {
+      if (token !== null || this.soket !== soket || this.kuyruk.length > 0 || this.gonderilenler.size > 0 || this.dinleyiciler.size > 0) return;
+      this.soket = null;
+      this.durum = 'kapali';
+      soket.onopen = soket.onmessage = soket.onclose = null;
+      soket.onerror = () => {};
+      soket.close(1000);
+    });
+  }
+
   /** The user or the ID token changed: identify again before anything else is sent. */
   kimlikDegisti(): void {
     if (this.durum === 'hazir') this.kimlikGonder();

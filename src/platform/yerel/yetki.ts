@@ -99,7 +99,7 @@ export class YerelYetki implements Yetki {
   private bildirilenUid: string | null | undefined = undefined;
   private readonly dinleyiciler = new Set<(k: Kullanici | null) => void>();
   private readonly tokenDinleyicileri = new Set<() => void>();
-  private readonly girisDinleyicileri = new Set<() => void>();
+  private readonly girisDinleyicileri = new Set<(sonuc: Promise<unknown>) => void>();
   private yenileme: Promise<string> | null = null;
   private zamanlayici: (() => void) | null = null;
   private kapatildi = false;
@@ -151,11 +151,13 @@ export class YerelYetki implements Yetki {
     };
   }
 
-  async signInWithEmailAndPassword(eposta: string, sifre: string): Promise<Kullanici> {
-    for (const cb of this.girisDinleyicileri) geriCagir(cb);
-    const oturum = yanittanOturum(await this.istek(HESAP_YOLLARI.giris, { eposta, sifre }), this.saat.simdi());
-    this.oturumuKur(oturum, true);
-    return this.kullanici as YerelKullanici;
+  signInWithEmailAndPassword(eposta: string, sifre: string): Promise<Kullanici> {
+    const sonuc = this.istek(HESAP_YOLLARI.giris, { eposta, sifre }).then((yanit) => {
+      this.oturumuKur(yanittanOturum(yanit, this.saat.simdi()), true);
+      return this.kullanici as YerelKullanici;
+    });
+    for (const cb of this.girisDinleyicileri) geriCagir(() => cb(sonuc));
+    return sonuc;
   }
 
   async signOut(): Promise<void> {
@@ -171,8 +173,8 @@ export class YerelYetki implements Yetki {
     await this.istek(HESAP_YOLLARI.sifirla, { eposta });
   }
 
-  /** @internal called when a sign-in is sent, before its answer: what follows it can get ready */
-  girisBaslayinca(cb: () => void): () => void {
+  /** @internal called when a sign-in is sent, with its outcome to come: what follows it can get ready */
+  girisBaslayinca(cb: (sonuc: Promise<unknown>) => void): () => void {
     this.girisDinleyicileri.add(cb);
     return () => this.girisDinleyicileri.delete(cb);
   }
