@@ -2,7 +2,7 @@
 // late or leaving the future-dated group, a time badge's minute, a position going stale, a break
 // running out. A page that waits until then instead of ticking blindly stays quiet and on time.
 import { BAYAT_SANIYE } from '../../harita/domain/harita_kayitlari';
-import type { Paket } from '../../paket/domain/paket';
+import type { AcikPaket, Paket } from '../../paket/domain/paket';
 import { konumlaBirlesik } from './kurye_figurleri';
 import { GECIKME_MS } from './ozet_figurleri';
 import type { OzetGirdileri } from './ozet_turleri';
@@ -39,11 +39,18 @@ function siparisEsikleri(p: Paket, simdi: number, e: EnErken): void {
   if (grup !== 'ileriTarihli' && hedef !== null) e.ekle(sonrakiDakika(hedef.getTime(), simdi));
 }
 
+/** The next instant after `simdi` at which the order groups or their time badges change. */
+export function siparisDegisimi(birlesik: readonly AcikPaket[], simdi: number): number {
+  const e = new EnErken(simdi);
+  for (const ap of birlesik) siparisEsikleri(ap.paket, simdi, e);
+  return e.an;
+}
+
 /** The next instant (ms) after `simdi` at which a figure or a time badge changes; `Infinity` for none. */
 export function sonrakiDegisim(girdiler: OzetGirdileri, simdi: number): number {
   const e = new EnErken(simdi);
   const bugun = girdiler.bugunPaketleri ?? [];
-  for (const ap of siparisleriBirlestir(bugun, girdiler.ileriPaketler)) siparisEsikleri(ap.paket, simdi, e);
+  e.ekle(siparisDegisimi(siparisleriBirlestir(bugun, girdiler.ileriPaketler), simdi));
   for (const { paket } of bugun) {
     if (!paket.durum.acik) continue;
     e.ekle(paket.ileriTarihBitisi);
