@@ -173,14 +173,14 @@ export function sorguHazirla(s: TelSorgu): HazirSorgu {
   const baslangic = imlecHazirla(s.baslangic, siralar, anahtarDegeri, 'startAt');
   const bitis = imlecHazirla(s.bitis, siralar, anahtarDegeri, 'endAt');
 
-  const degerSiralari = siralar.filter((o) => !o.anahtar);
+  const siraOkuyuculari = siralar.filter((o) => !o.anahtar).map((o) => alanOkuyucu(o.alan));
   const karsilastir = siraKarsilastirici(siralar);
   const suzgecEslesir = (b: DepoBelgesi): boolean => {
     for (const f of filtreler) if (!f.eslesir(b)) return false;
     return true;
   };
   const kalanEslesir = (b: DepoBelgesi): boolean => {
-    for (const o of degerSiralari) if (alanDegeri(b.veri, o.alan) === undefined) return false;
+    for (const oku of siraOkuyuculari) if (oku(b.veri) === undefined) return false;
     if (baslangic && !imlecOncesinde(baslangic, siralar, b)) return false;
     if (bitis && !imlecSonrasinda(bitis, siralar, b)) return false;
     return true;
