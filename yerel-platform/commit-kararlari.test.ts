@@ -39,7 +39,7 @@ describe("listeners' kept verdicts", () => {
     }
   });
 
-  it('keep a change list verdict only for that list and standing, and only until the next commit', () => {
+  it('keep a change list verdict only for that list, standing and query filters, and only until the next commit', () => {
     const depo = bellekDeposu();
     depo.yaz([set('yoneticiler/u1', { rol: 'patron', aktif: true, firmaId: 'a' })]);
     const kararlar = new CommitKararlari(
@@ -49,12 +49,13 @@ describe("listeners' kept verdicts", () => {
     );
     const liste: unknown[] = [];
     const yetki = kararlar.yetki('u1');
-    kararlar.listeyiKaydet(liste, yetki, false);
-    expect(kararlar.listeKarari(liste, yetki)).toBe(false);
-    expect(kararlar.listeKarari([], yetki)).toBeUndefined();
-    expect(kararlar.listeKarari(liste, null)).toBeUndefined();
+    kararlar.listeyiKaydet(liste, yetki, 'q', false);
+    expect(kararlar.listeKarari(liste, yetki, 'q')).toBe(false);
+    expect(kararlar.listeKarari([], yetki, 'q')).toBeUndefined();
+    expect(kararlar.listeKarari(liste, null, 'q')).toBeUndefined();
+    expect(kararlar.listeKarari(liste, yetki, 'baska')).toBeUndefined();
     depo.yaz([set('yoneticiler/u1', { rol: 'patron', aktif: false, firmaId: 'a' })]);
-    expect(kararlar.listeKarari(liste, yetki)).toBeUndefined();
+    expect(kararlar.listeKarari(liste, yetki, 'q')).toBeUndefined();
     expect(kararlar.yetki('u1')?.aktif).toBe(false);
   });
 });

@@ -14,10 +14,11 @@ export class CommitKararlari {
   /** Verdicts by standing (the very object kept above) and path; nobody's under null. */
   private readonly kararlar = new Map<Yetki | null, Map<string, boolean>>();
   /**
-   * The last verdict on a whole change list. The listeners of one view receive the very same list
-   * one after another, and their queries are the same: the first one's verdict holds for the rest.
+   * The last verdict on a whole change list. The listeners of views sharing a result receive the
+   * very same list one after another: for queries with the same filters (what the rules look
+   * at, named by `sorgu`) the first one's verdict holds for the rest.
    */
-  private sonListe: { liste: readonly unknown[]; yetki: Yetki | null; sonuc: boolean } | null = null;
+  private sonListe: { liste: readonly unknown[]; yetki: Yetki | null; sorgu: string; sonuc: boolean } | null = null;
 
   constructor(
     /** The store's last commit time: a new one makes everything kept stale. */
@@ -48,14 +49,14 @@ export class CommitKararlari {
   }
 
   /** The verdict `listeyiKaydet` kept for this very list and standing since the last commit. */
-  listeKarari(liste: readonly unknown[], yetki: Yetki | null): boolean | undefined {
+  listeKarari(liste: readonly unknown[], yetki: Yetki | null, sorgu: string): boolean | undefined {
     this.tazele();
     const s = this.sonListe;
-    return s !== null && s.liste === liste && s.yetki === yetki ? s.sonuc : undefined;
+    return s !== null && s.liste === liste && s.yetki === yetki && s.sorgu === sorgu ? s.sonuc : undefined;
   }
 
-  listeyiKaydet(liste: readonly unknown[], yetki: Yetki | null, sonuc: boolean): void {
-    this.sonListe = { liste, yetki, sonuc };
+  listeyiKaydet(liste: readonly unknown[], yetki: Yetki | null, sorgu: string, sonuc: boolean): void {
+    this.sonListe = { liste, yetki, sorgu, sonuc };
   }
 
   /** The read verdict on the document at `yol` as it stands now; `yetki` must come from `yetki()`. */

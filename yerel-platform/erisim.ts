@@ -175,6 +175,8 @@ export class Erisim {
     const ilkYetki = this.girisGerekli(kim());
     if (!sorguSerbestMi(ilkYetki, s, this.kiraci, this.oku)) throw yetkiYok();
     const gorunum = new Map<string, TelBelge>();
+    // What the query rules look at: listeners of queries that agree on it share a list's verdict.
+    const kuralAnahtari = JSON.stringify([s.grup === true, s.koleksiyon, s.filtreler]);
     /**
      * Whether the caller may still run the query and read every document it holds, or with
      * `degisiklikler` every document those bring in (removals carry nothing new).
@@ -186,11 +188,11 @@ export class Erisim {
         for (const yol of gorunum.keys()) if (!this.kararlar.okunabilir(yetki, yol)) return false;
         return true;
       }
-      const onceki = this.kararlar.listeKarari(degisiklikler, yetki);
+      const onceki = this.kararlar.listeKarari(degisiklikler, yetki, kuralAnahtari);
       if (onceki !== undefined) return onceki;
       let sonuc = sorguSerbestMi(yetki, s, this.kiraci, this.oku);
       for (const c of degisiklikler) if (sonuc && c.tur !== 'silindi') sonuc = this.kararlar.okunabilir(yetki, c.belge.yol);
-      this.kararlar.listeyiKaydet(degisiklikler, yetki, sonuc);
+      this.kararlar.listeyiKaydet(degisiklikler, yetki, kuralAnahtari, sonuc);
       return sonuc;
     };
     const d = new DinlemeDurumu(cikis, () => okunurMu());

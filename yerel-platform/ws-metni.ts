@@ -19,8 +19,20 @@ function belgeMetni(b: TelBelge): string {
   return metin;
 }
 
+/** A frozen change list goes to every connection whose listeners share a view's result. */
+const listeMetinleri = new WeakMap<readonly TelDegisiklik[], string>();
+
 /** The changes as JSON, as JSON.stringify gives them. */
 export function degisiklikMetni(degisiklikler: readonly TelDegisiklik[]): string {
+  const donuk = Object.isFrozen(degisiklikler);
+  const bilinen = donuk ? listeMetinleri.get(degisiklikler) : undefined;
+  if (bilinen !== undefined) return bilinen;
+  const metin = listeMetniOlustur(degisiklikler);
+  if (donuk) listeMetinleri.set(degisiklikler, metin);
+  return metin;
+}
+
+function listeMetniOlustur(degisiklikler: readonly TelDegisiklik[]): string {
   let metin = '[';
   for (let i = 0; i < degisiklikler.length; i++) {
     const d = degisiklikler[i] as TelDegisiklik;

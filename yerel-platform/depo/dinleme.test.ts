@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { AlanDonusumu, Timestamp, type BelgeVerisi } from '../../tel-sozlesmesi/deger';
 import type { TelBelge, TelDegisiklik, TelSorgu, TelYazim } from '../../tel-sozlesmesi/protokol';
+import { sonParca, ustKoleksiyon } from '../../tel-sozlesmesi/yol';
+import { SorguGorunumu } from './gorunum';
+import { sorguHazirla } from './sorgu';
 import { bellekDeposu, guncelle, rastgele, set, sil, sorgu } from './test-yardim';
-import type { BelgeDeposu } from './tipler';
+import type { BelgeDeposu, DepoDegisimi } from './tipler';
 
 /** Applies one event to the previous list the way a client does, checking the indices on the way. */
 function uygula(liste: TelBelge[], degisiklikler: readonly TelDegisiklik[]): TelBelge[] {
@@ -178,7 +181,30 @@ describe('listener results match a fresh query after random commits', () => {
     ['same equality, after a cursor', sorgu('r', { f: [['g', '==', 'x']], o: [['v']], bas: [[1], false] })],
     ['same not equal, ordered by another field', sorgu('r', { f: [['v', '!=', 1]], o: [['w', 'desc']] })],
     ['same group in, limitToLast', sorgu('r', { grup: true, f: [['v', 'in', [1, 'a', null]]], o: [['w']], limit: 2, sondan: true })],
+    // Queries of one above but for their limits, around the result's size: their views share one
+    // result while it fits them and go their own way when it outgrows them.
+    ['ordered, limit 4', sorgu('r', { o: [['v']], limit: 4 })],
+    ['ordered, limit 6', sorgu('r', { o: [['v']], limit: 6 })],
+    ['ordered, limitToLast 5', sorgu('r', { o: [['v']], limit: 5, sondan: true })],
+    ['ordered, limit 7', sorgu('r', { o: [['v']], limit: 7 })],
+    ['same equality, limit 2', sorgu('r', { f: [['g', '==', 'x']], limit: 2 })],
+    ['same equality, limit 3', sorgu('r', { f: [['g', '==', 'x']], limit: 3 })],
+    ['between cursors, limit 3', sorgu('r', { o: [['v']], bas: [[0], true], son: [['b'], false], limit: 3 })],
+    ['between cursors, limitToLast 4', sorgu('r', { o: [['v']], bas: [[0], true], son: [['b'], false], limit: 4, sondan: true })],
+    ['group ordered, limit 6', sorgu('r', { grup: true, o: [['w']], limit: 6 })],
+    ['group ordered, limitToLast 7', sorgu('r', { grup: true, o: [['w']], limit: 7, sondan: true })],
   ];
+
+  /** The same query's changes worked out by a view of its own, as if it were the only one. */
+  const kendiGorunumu = (depo: BelgeDeposu, s: TelSorgu): SorguGorunumu => {
+    const tum = { ...s, limit: undefined, sondan: false };
+    return new SorguGorunumu(sorguHazirla(s), () => depo.sorgula(tum));
+  };
+  /** The changes of a commit to documents the query reads. */
+  const okuduklari = (s: TelSorgu, degisenler: readonly DepoDegisimi[]): DepoDegisimi[] =>
+    degisenler.filter((d) => (s.grup ? sonParca(ustKoleksiyon(d.yol)) : ustKoleksiyon(d.yol)) === s.koleksiyon);
+  const olayOzeti = (c: readonly TelDegisiklik[] | undefined): string[] =>
+    (c ?? []).map((x) => `${x.tur} ${x.belge.yol}@${x.belge.guncelleme} ${x.eskiSira}>${x.yeniSira}`);
 
   it('for many query shapes (seeded)', () => {
     const r = rastgele(20240611);
@@ -195,8 +221,10 @@ describe('listener results match a fresh query after random commits', () => {
     };
     depo.yaz(yollar.filter(() => r() < 0.6).map((y) => set(y, rastgeleVeri())));
 
-    const izciler = sorgular.map(([ad, s]) => ({ ad, s, izci: izle(depo, s), onceki: ozet(depo.sorgula(s)), sayac: 0, toplam: 0 }));
+    const izciler = sorgular.map(([ad, s]) => ({ ad, s, izci: izle(depo, s), kendi: kendiGorunumu(depo, s), onceki: ozet(depo.sorgula(s)), sayac: 0, toplam: 0 }));
     const tekrar = rastgele(20261227);
+    // Events that listeners of different queries received as the very same list.
+    let paylasilan = 0;
     for (let adim = 0; adim < 400; adim++) {
       // Now and then one listener stops and starts again, so views leave and join their groups
       // (from a random source of its own, so the commits stay those of the seed above).
@@ -205,6 +233,7 @@ describe('listener results match a fresh query after random commits', () => {
         iz.izci.birak();
         iz.toplam += iz.sayac;
         iz.izci = izle(depo, iz.s);
+        iz.kendi = kendiGorunumu(depo, iz.s);
         iz.onceki = ozet(depo.sorgula(iz.s));
         iz.sayac = 0;
       }
@@ -220,10 +249,21 @@ describe('listener results match a fresh query after random commits', () => {
         else if (tur < 0.85 && var_) yazimlar.push(guncelle(yol, { v: sec(degerler) }));
         else yazimlar.push(sil(yol));
       }
-      depo.yaz(yazimlar);
+      const { degisenler } = depo.yaz(yazimlar);
+      const buAdim = new Set<readonly TelDegisiklik[]>();
+      for (const iz of izciler) {
+        const son = iz.izci.olaylar.length > iz.sayac ? iz.izci.olaylar.at(-1) : undefined;
+        if (son === undefined) continue;
+        if (buAdim.has(son)) paylasilan++;
+        buAdim.add(son);
+      }
       for (const iz of izciler) {
         const simdi = ozet(depo.sorgula(iz.s));
         const olaySayisi = iz.izci.olaylar.length;
+        // The very changes, indices and versions a view of its own reports.
+        const kendi = olayOzeti(iz.kendi.guncelle(okuduklari(iz.s, degisenler)));
+        const gelen = olaySayisi > iz.sayac ? olayOzeti(iz.izci.olaylar[olaySayisi - 1]) : [];
+        expect(gelen, `${iz.ad} changes at step ${adim}`).toEqual(kendi);
         expect(ozet(iz.izci.liste), `${iz.ad} after step ${adim}`).toEqual(simdi);
         if (olaySayisi > 0) expect(iz.izci.olaylar[olaySayisi - 1]?.length).toBeGreaterThan(0);
         // One event exactly when the result changed.
@@ -235,5 +275,6 @@ describe('listener results match a fresh query after random commits', () => {
     }
     // Every shape saw real traffic, so the comparison above was not vacuous.
     for (const iz of izciler) expect(iz.toplam + iz.izci.olaylar.length, iz.ad).toBeGreaterThan(10);
+    expect(paylasilan).toBeGreaterThan(50);
   });
 });

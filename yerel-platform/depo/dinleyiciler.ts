@@ -1,4 +1,5 @@
-// Live listeners. Query listeners are grouped into views (one per distinct query), views into groups
+// Live listeners. Query listeners are grouped into views (one per distinct query), views differing
+// only in their limit into clusters that share one result while it fits them, clusters into groups
 // with the same filters, and groups filed by collection path or collection-group id (and == value),
 // so a commit only touches views a changed document can affect, and matches each changed document
 // against a group's filters once for all its views. Callbacks are delivered from one queue: a callback that writes sees its own
@@ -6,8 +7,9 @@
 import { sonParca, ustKoleksiyon } from '../../tel-sozlesmesi/yol';
 import type { TelDegisiklik } from '../../tel-sozlesmesi/protokol';
 import { telBelge } from './belge';
-import { SorguGorunumu } from './gorunum';
+import type { SorguGorunumu } from './gorunum';
 import { GorunumDizini } from './gorunum-dizini';
+import { SiraKumesi } from './sira-kumesi';
 import type { HazirSorgu } from './sorgu';
 import type { DepoBelgesi, DepoDegisimi, DinleyiciGeriCagrisi } from './tipler';
 
@@ -17,13 +19,14 @@ interface Dinleyici {
 }
 
 interface GorunumKaydi {
-  gorunum: SorguGorunumu;
+  readonly sorgu: HazirSorgu;
+  gorunum: SorguGorunumu | null;
   dinleyiciler: Set<Dinleyici>;
 }
 
-/** Views whose queries have the same filters over the same documents. */
+/** Views whose queries have the same filters over the same documents, by their clusters. */
 class SuzgecGrubu {
-  readonly gorunumler = new Map<string, GorunumKaydi>();
+  readonly kumeler = new Map<string, SiraKumesi<GorunumKaydi>>();
   /** This commit's answers of the filters, by document version (a version never changes). */
   private yanitlar = new Map<DepoBelgesi, boolean>();
   readonly anahtar: string;
@@ -82,23 +85,31 @@ export class DinleyiciKaydi {
     let grup = dizin.al(yer, sorgu.suzgecAnahtari);
     const yeniGrup = grup === undefined;
     grup ??= new SuzgecGrubu(sorgu);
-    let kayit = grup.gorunumler.get(sorgu.anahtar);
+    let kume = grup.kumeler.get(sorgu.siraAnahtari);
+    const yeniKume = kume === undefined;
+    kume ??= new SiraKumesi<GorunumKaydi>(sorgu, adaylar, grup.eslesir, this.hataBildir);
+    let kayit = kume.uyeler.get(sorgu.anahtar);
+    let ilk: TelDegisiklik[];
     if (kayit === undefined) {
-      kayit = { gorunum: new SorguGorunumu(sorgu, adaylar, grup.eslesir), dinleyiciler: new Set() };
-      grup.gorunumler.set(sorgu.anahtar, kayit);
-    }
+      kayit = { sorgu, gorunum: null, dinleyiciler: new Set() };
+      ilk = kume.ekle(kayit);
+    } else ilk = kume.ilkDegisiklikler(kayit);
+    if (yeniKume) grup.kumeler.set(sorgu.siraAnahtari, kume);
     if (yeniGrup) dizin.ekle(yer, grup);
     const d: Dinleyici = { cb, aktif: true };
     kayit.dinleyiciler.add(d);
-    this.cagir(d, Object.freeze(kayit.gorunum.ilkDegisiklikler().map((c) => Object.freeze(c))), true);
+    this.cagir(d, Object.freeze(ilk.map((c) => Object.freeze(c))), true);
     const kesin = kayit;
+    const kesinKume = kume;
     const kesinGrup = grup;
     return () => {
       d.aktif = false;
       kesin.dinleyiciler.delete(d);
-      if (kesin.dinleyiciler.size > 0 || kesinGrup.gorunumler.get(sorgu.anahtar) !== kesin) return;
-      kesinGrup.gorunumler.delete(sorgu.anahtar);
-      if (kesinGrup.gorunumler.size === 0) dizin.cikar(yer, kesinGrup);
+      if (kesin.dinleyiciler.size > 0 || kesinKume.uyeler.get(sorgu.anahtar) !== kesin) return;
+      kesinKume.cikar(kesin);
+      if (kesinKume.uyeler.size > 0 || kesinGrup.kumeler.get(sorgu.siraAnahtari) !== kesinKume) return;
+      kesinGrup.kumeler.delete(sorgu.siraAnahtari);
+      if (kesinGrup.kumeler.size === 0) dizin.cikar(yer, kesinGrup);
     };
   }
 
@@ -134,24 +145,19 @@ export class DinleyiciKaydi {
   }
 
   private grupGuncelle(grup: SuzgecGrubu, degisimler: readonly DepoDegisimi[]): void {
-    for (const kayit of grup.gorunumler.values()) this.gorunumGuncelle(kayit, degisimler);
+    for (const kume of grup.kumeler.values()) kume.guncelle(degisimler, this.teslimEt);
     grup.unut();
   }
 
-  private gorunumGuncelle(kayit: GorunumKaydi, degisimler: readonly DepoDegisimi[]): void {
-    let c: TelDegisiklik[];
-    try {
-      c = kayit.gorunum.guncelle(degisimler);
-    } catch (e) {
-      // A fault in one view must not keep the others (or the commit) from going on.
-      this.hataBildir(e);
-      return;
-    }
+  /** Queues a view's changes for its listeners; views sharing a result pass the very same list. */
+  private readonly teslimEt = (kayit: GorunumKaydi, c: TelDegisiklik[]): void => {
     if (c.length === 0) return;
-    for (const x of c) Object.freeze(x);
-    const donuk = Object.freeze(c);
-    for (const dl of kayit.dinleyiciler) this.sirala(dl, donuk);
-  }
+    if (!Object.isFrozen(c)) {
+      for (const x of c) Object.freeze(x);
+      Object.freeze(c);
+    }
+    for (const dl of kayit.dinleyiciler) this.sirala(dl, c);
+  };
 
   /** Queues work to run after the callbacks already queued (commit listeners use it). */
   sonraCalistir(is: () => void): void {

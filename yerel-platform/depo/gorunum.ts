@@ -24,8 +24,10 @@ export class SorguGorunumu {
     private readonly adaylar: () => Iterable<DepoBelgesi>,
     /** The query's filters; views with the same filters pass one that remembers its answers. */
     private readonly suzgec: (b: DepoBelgesi) => boolean = sorgu.suzgecEslesir,
+    /** The query's current result when the caller has it already (sorted). */
+    hazir?: DepoBelgesi[],
   ) {
-    const ilk = sorguCalistir(sorgu, adaylar());
+    const ilk = hazir ?? sorguCalistir(sorgu, adaylar());
     this.liste = new SiraliListe(sorgu.karsilastir, ilk);
     for (const b of ilk) this.yollar.set(b.yol, b);
   }
@@ -33,6 +35,27 @@ export class SorguGorunumu {
   /** Whether a changed document's version belongs in the result. */
   private eslesir(b: DepoBelgesi): boolean {
     return this.suzgec(b) && this.sorgu.kalanEslesir(b);
+  }
+
+  get uzunluk(): number {
+    return this.liste.uzunluk;
+  }
+
+  /** A view of `sorgu` (same documents and order) that starts from this one's result. */
+  kopya(sorgu: HazirSorgu): SorguGorunumu {
+    return new SorguGorunumu(sorgu, this.adaylar, this.suzgec, this.belgeler());
+  }
+
+  /** How many documents a view without a limit holds once the commit is applied. */
+  sonrakiUzunluk(degisimler: readonly DepoDegisimi[]): number {
+    let n = this.liste.uzunluk;
+    for (const d of degisimler) {
+      const vardi = this.yollar.has(d.yol);
+      const olur = d.sonra !== null && this.eslesir(d.sonra);
+      if (vardi && !olur) n--;
+      else if (!vardi && olur) n++;
+    }
+    return n;
   }
 
   belgeler(): DepoBelgesi[] {

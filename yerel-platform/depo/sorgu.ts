@@ -47,6 +47,8 @@ export interface HazirSorgu {
   anahtar: string;
   /** Same text for queries with the same filters over the same documents (orders may differ). */
   suzgecAnahtari: string;
+  /** Same text for queries that differ at most in limit and limitToLast. */
+  siraAnahtari: string;
   eslesir: (b: DepoBelgesi) => boolean;
   /** The filters alone: the part of `eslesir` that queries with one `suzgecAnahtari` share. */
   suzgecEslesir: (b: DepoBelgesi) => boolean;
@@ -171,14 +173,14 @@ export function sorguHazirla(s: TelSorgu): HazirSorgu {
   const baslangic = imlecHazirla(s.baslangic, siralar, anahtarDegeri, 'startAt');
   const bitis = imlecHazirla(s.bitis, siralar, anahtarDegeri, 'endAt');
 
-  const degerSiralari = siralar.filter((o) => !o.anahtar);
+  const siraOkuyuculari = siralar.filter((o) => !o.anahtar).map((o) => alanOkuyucu(o.alan));
   const karsilastir = siraKarsilastirici(siralar);
   const suzgecEslesir = (b: DepoBelgesi): boolean => {
     for (const f of filtreler) if (!f.eslesir(b)) return false;
     return true;
   };
   const kalanEslesir = (b: DepoBelgesi): boolean => {
-    for (const o of degerSiralari) if (alanDegeri(b.veri, o.alan) === undefined) return false;
+    for (const oku of siraOkuyuculari) if (oku(b.veri) === undefined) return false;
     if (baslangic && !imlecOncesinde(baslangic, siralar, b)) return false;
     if (bitis && !imlecSonrasinda(bitis, siralar, b)) return false;
     return true;
@@ -186,16 +188,15 @@ export function sorguHazirla(s: TelSorgu): HazirSorgu {
   const eslesir = (b: DepoBelgesi): boolean => suzgecEslesir(b) && kalanEslesir(b);
 
   const suzgecMetni = JSON.stringify([grup, koleksiyon, s.filtreler.map((f) => [f.alan, f.op, f.deger])]);
-  const anahtarMetni = JSON.stringify([
+  const siraParcalari = [
     grup,
     koleksiyon,
     s.filtreler.map((f) => [f.alan, f.op, f.deger]),
     siralar.map((o) => [o.alan, o.yon]),
-    limit ?? null,
-    sondan,
     s.baslangic ?? null,
     s.bitis ?? null,
-  ]);
+  ];
+  const anahtarMetni = JSON.stringify([...siraParcalari, limit ?? null, sondan]);
   return {
     koleksiyon,
     grup,
@@ -206,11 +207,17 @@ export function sorguHazirla(s: TelSorgu): HazirSorgu {
     sondan,
     anahtar: anahtarMetni,
     suzgecAnahtari: suzgecMetni,
+    siraAnahtari: JSON.stringify(siraParcalari),
     eslesir,
     suzgecEslesir,
     kalanEslesir,
     karsilastir,
   };
+}
+
+/** The query without its limit: every document that matches, in the query's order. */
+export function sinirsizSorgu(h: HazirSorgu): HazirSorgu {
+  return { ...h, limit: undefined, sondan: false, anahtar: h.siraAnahtari };
 }
 
 function filtreEslestirici(alan: string[], anahtar: boolean, op: FiltreOp, deger: unknown): (b: DepoBelgesi) => boolean {

@@ -45,18 +45,25 @@ describe('push token', () => {
     expect(s.baglam.izinIste).toHaveBeenCalledTimes(2);
   });
 
-  it('writes the token, follows refreshes with one subscription, and writes them for the signed-in administrator', async () => {
+  it('writes the token once per sign-in however often it is asked, follows refreshes with one subscription, and writes them for the signed-in administrator', async () => {
     const s = sahteBaglam();
     const servis = new PanelBildirimServisi(s.baglam);
     s.oturum('ayse');
+    // The sign-in and the shell both ask, the second while the first is still on its way.
+    const ilk = servis.jetonuKaydet('ayse');
     await servis.jetonuKaydet('ayse');
+    await ilk;
     await servis.jetonuKaydet('ayse');
     s.yenile('jeton-2');
     await Promise.resolve();
+    // Signing in again saves again.
+    s.oturum(null);
+    s.oturum('ayse');
+    await servis.jetonuKaydet('ayse');
     expect(s.yazilanlar).toEqual([
       ['ayse', 'jeton-1'],
-      ['ayse', 'jeton-1'],
       ['ayse', 'jeton-2'],
+      ['ayse', 'jeton-1'],
     ]);
     expect(s.durum.abonelik).toBe(1);
   });

@@ -41,25 +41,43 @@ export class PanelBildirimServisi {
   private sonUid: string | null = null;
   private yenilemeAboneligi: (() => void) | null = null;
   private oturumAboneligi: (() => void) | null = null;
+  /**
+   * This sign-in's save, running or done: the sign-in and the shell both ask for it, and the
+   * token is written once. Forgotten when it did not get through and when the account signs out.
+   */
+  private kayit: { uid: string; is: Promise<void> } | null = null;
 
   constructor(private readonly b: BildirimBaglami = platformBaglami) {}
 
   /** Saves the device's token for `uid` and follows its refreshes; never fails. */
-  readonly jetonuKaydet = async (uid: string): Promise<void> => {
+  readonly jetonuKaydet = (uid: string): Promise<void> => {
+    this.oturumuIzle();
+    if (this.kayit?.uid === uid) return this.kayit.is;
+    const kayit = { uid, is: Promise.resolve() };
+    kayit.is = this.kaydet(uid).then((yazildi) => {
+      if (!yazildi && this.kayit === kayit) this.kayit = null;
+    });
+    this.kayit = kayit;
+    return kayit.is;
+  };
+
+  /** Whether the token was saved (or there was none to save). */
+  private async kaydet(uid: string): Promise<boolean> {
     try {
-      if ((await this.b.izinIste()) === 'denied') return;
+      if ((await this.b.izinIste()) === 'denied') return false;
       const jeton = await this.b.jetonAl();
       if (jeton) await this.b.jetonuYaz(uid, jeton);
       this.sonUid = uid;
-      this.oturumuIzle();
       this.yenilemeAboneligi ??= this.b.jetonYenilenince((yeni) => {
         const hedef = this.sonUid;
         if (hedef !== null && hedef === this.b.aktifUid()) void this.b.jetonuYaz(hedef, yeni).catch(() => {});
       });
+      return true;
     } catch {
       // Push is background work: the panel goes on without it.
+      return false;
     }
-  };
+  }
 
   /** The uid refreshed tokens go to (tests). */
   get hatirlanan(): string | null {
@@ -71,7 +89,9 @@ export class PanelBildirimServisi {
     // A refresh after a sign-out (or after another account signed in) must never land in the
     // previous administrator's document.
     this.oturumAboneligi = this.b.oturumDegisince(() => {
-      if (this.b.aktifUid() !== this.sonUid) this.sonUid = null;
+      const aktif = this.b.aktifUid();
+      if (aktif !== this.sonUid) this.sonUid = null;
+      if (aktif !== this.kayit?.uid) this.kayit = null;
     });
   }
 }
