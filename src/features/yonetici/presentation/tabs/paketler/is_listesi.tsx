@@ -220,8 +220,7 @@ export const IsListesi = memo(function IsListesi({ gruplar, asama, yapanAd, bosM
   const koyu = useTheme().palette.mode === 'dark';
   const ayracRengi = koyu ? AYRAC_KOYU : AYRAC_ACIK;
   const [olcuRef, genislik] = useKendiGenisligi<HTMLDivElement>();
-  const kendiSaati = useBoardSaati();
-  const saat = simdi ?? kendiSaati;
+  const saat = useBoardSaati(undefined, simdi);
   const genis = genislik >= TABLO_GENISLIGI;
   const ogeler = useMemo(() => listeOgeleri(gruplar, asama), [gruplar, asama]);
 
