@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { ThemeProvider } from '@mui/material/styles';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../../../../../core/theme';
 import { IsAsamasi } from '../../../data/acik_isler';
@@ -220,7 +220,7 @@ describe('package rows', () => {
     expect(yeni).toEqual(metinler(ciz({ gruplar: [grup([a, yeniB, c])], simdi: sonra }).container));
   });
 
-  it('draws a long list a window at a time inside its scrolling area', () => {
+  it('draws a long list a window at a time inside its scrolling area', async () => {
     // The scrolling area shows 800 px; the lines report no height of their own here, as before
     // layout, and must still not all be drawn.
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
@@ -233,5 +233,16 @@ describe('package rows', () => {
     const n = satirlar(container).length;
     expect(n).toBeGreaterThan(0);
     expect(n).toBeLessThan(100);
+
+    // While it scrolls, the rows let the pointer through; once it stops, they take it again.
+    const kutu = container.firstElementChild as HTMLElement;
+    const govde = () => satirlar(container)[0]?.parentElement?.parentElement;
+    expect(govde()?.hasAttribute('data-kayiyor')).toBe(false);
+    act(() => {
+      kutu.scrollTop = 3000;
+      fireEvent.scroll(kutu);
+    });
+    expect(govde()?.hasAttribute('data-kayiyor')).toBe(true);
+    await waitFor(() => expect(govde()?.hasAttribute('data-kayiyor')).toBe(false));
   });
 });

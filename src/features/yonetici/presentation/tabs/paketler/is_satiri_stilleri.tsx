@@ -117,6 +117,9 @@ function stiller(t: Theme) {
   // The row's action buttons: the panel's button, made small.
   const kucukDugme = { ...t.typography.button, minWidth: 64, ...KUCUK_DUGME } as const;
   return {
+    // While the list scrolls under a resting pointer, rows passing under it neither hover nor
+    // receive its events: nothing to restyle or dispatch in each frame.
+    '[data-kayiyor] > *': { pointerEvents: 'none' },
     [s(SINIF.satir)]: {
       display: 'flex',
       alignItems: 'center',
