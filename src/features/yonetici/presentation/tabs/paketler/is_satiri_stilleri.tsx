@@ -169,8 +169,9 @@ function stiller(t: Theme) {
     // The whole name is drawn over the cut one, from the name's own text, so no row is measured:
     // an uncut name simply shows again in the same place. The copy is left out of the
     // accessibility tree, which already has the whole name.
+    // Placed for the copy only while it shows: a placed element in every row would be one more
+    // layer for each row the list mounts and drops.
     [s(SINIF.isletmeAdi)]: {
-      position: 'relative',
       minWidth: 0,
       display: 'flex',
       '&::after': {
@@ -191,8 +192,10 @@ function stiller(t: Theme) {
         boxShadow: t.shadows[4],
         pointerEvents: 'none',
       },
+      '&:hover': { position: 'relative' },
       '&:hover::after': { display: 'block' },
     },
+    [`${s(SINIF.satir)}:focus-visible ${s(SINIF.isletmeAdi)}`]: { position: 'relative' },
     [`${s(SINIF.satir)}:focus-visible ${s(SINIF.isletmeAdi)}::after`]: { display: 'block' },
     [s(SINIF.ikiUst)]: { display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 },
     [s(SINIF.kuryesiz)]: { fontStyle: 'italic', fontSize: 13, color: yazi(0.5) },
