@@ -6,6 +6,7 @@ import { firmaSuz } from '../../../core/firma/filtreler';
 import { acikPaketYap, PaketDurum, type AcikPaket } from '../../paket/domain/paket';
 import { Siparis } from '../../siparis/domain/siparis';
 import { kiraciListesi, sonListe, type CanliDurum } from './canli_liste';
+import { DikkatSayaci } from './dikkat_sayaci';
 import { isHaliAnda } from './is_hali';
 
 export { IsAsamasi, paketAsamasi, dikkatGerekir, asamaZamani, TAKILMA_DK, BEKLEME_DK } from './is_asamasi';
@@ -70,13 +71,19 @@ export function takilanIsSayisi(paketler: readonly AcikPaket[], bekleyenler: rea
   return sayi;
 }
 
+// One counter per store, which keeps the last count for the next reading.
+const _sayac = atom(() => new DikkatSayaci());
+
+function fark<T>(durum: CanliDurum<readonly T[]>) {
+  return durum.state === 'hasData' ? durum.fark : undefined;
+}
+
 /**
- * The badge count. A list still loading counts as empty; a failed one with its last list.
+ * The badge count: `takilanIsSayisi` of the two lists, moved on from the last count. A list
+ * still loading counts as empty; a failed one with its last list.
  */
-export const takilanIsSayisiProvider = atom((get) =>
-  takilanIsSayisi(
-    sonListe(get(acikPaketlerProvider)),
-    sonListe(get(onayBekleyenlerProvider)),
-    get(_saatProvider),
-  ),
-);
+export const takilanIsSayisiProvider = atom((get) => {
+  const paketler = get(acikPaketlerProvider);
+  const bekleyenler = get(onayBekleyenlerProvider);
+  return get(_sayac).say(sonListe(paketler), sonListe(bekleyenler), get(_saatProvider), { paketler: fark(paketler), bekleyenler: fark(bekleyenler) });
+});

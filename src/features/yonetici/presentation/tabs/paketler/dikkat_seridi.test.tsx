@@ -51,6 +51,27 @@ describe('attention strip', () => {
     expect(degistir).toHaveBeenCalledTimes(1);
   });
 
+  it('a tick moves the summaries on, also after ticks that left their texts alone', () => {
+    const isler = [20, 12].map((dk) => paketIsi({ olusturulmaTarihi: once(dk) }));
+    const seridi = (simdi: Date) => (
+      <ThemeProvider theme={AppTheme.dark}>
+        <DikkatSeridi dikkat={isler} yalniz={false} degistir={degistirme} simdi={simdi} />
+      </ThemeProvider>
+    );
+    const degistirme = vi.fn();
+    const { rerender } = render(seridi(SIMDI));
+    for (const [sn, ilk, ikinci] of [
+      [30, '20 dk', '12 dk'],
+      [59, '20 dk', '12 dk'],
+      [60, '21 dk', '13 dk'],
+      [150, '22 dk', '14 dk'],
+    ] as const) {
+      rerender(seridi(new Date(SIMDI.getTime() + sn * 1000)));
+      expect(screen.getByText(`Paket ${ilk} kurye bulamadı — Köfteci`)).toBeTruthy();
+      expect(screen.getByText(`Paket ${ikinci} kurye bulamadı — Köfteci`)).toBeTruthy();
+    }
+  });
+
   it('offers everything back in attention-only mode, with no “more” line for three jobs', () => {
     ciz([1, 2, 3].map(() => paketIsi({ olusturulmaTarihi: once(12) })), true);
     expect(screen.getByRole('button', { name: 'Tümünü göster' })).toBeTruthy();

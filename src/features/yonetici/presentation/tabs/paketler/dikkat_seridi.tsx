@@ -40,17 +40,23 @@ export interface DikkatSeridiProps {
   readonly simdi?: Date;
 }
 
-/** The strip shows the count and the first three: a snapshot that leaves those alone leaves it alone. */
+/**
+ * The strip shows the count and the first three: a snapshot that leaves those alone, or a tick
+ * that leaves their texts as they were, leaves it alone.
+ */
 function ayniSerit(a: DikkatSeridiProps, b: DikkatSeridiProps): boolean {
-  if (a.yalniz !== b.yalniz || a.degistir !== b.degistir || a.simdi !== b.simdi) return false;
+  if (a.yalniz !== b.yalniz || a.degistir !== b.degistir || (a.simdi === undefined) !== (b.simdi === undefined)) return false;
   if (a.dikkat.length !== b.dikkat.length) return false;
-  for (let i = 0; i < GOSTERILEN; i++) if (a.dikkat[i] !== b.dikkat[i]) return false;
+  for (let i = 0; i < GOSTERILEN; i++) {
+    const x = a.dikkat[i];
+    if (x !== b.dikkat[i]) return false;
+    if (x && a.simdi && b.simdi && a.simdi !== b.simdi && dikkatOzeti(x, a.simdi) !== dikkatOzeti(x, b.simdi)) return false;
+  }
   return true;
 }
 
 export const DikkatSeridi = memo(function DikkatSeridi({ dikkat, yalniz, degistir, simdi }: DikkatSeridiProps) {
-  const kendiSaati = useBoardSaati();
-  const saat = simdi ?? kendiSaati;
+  const saat = useBoardSaati(undefined, simdi);
   const kirmizi = renk(KIRMIZI);
   const fazla = dikkat.length - GOSTERILEN;
   return (

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { ThemeProvider } from '@mui/material/styles';
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../../../../../core/theme';
 import { IsAsamasi } from '../../../data/acik_isler';
@@ -19,8 +19,8 @@ vi.mock('../../../../paket/presentation/paket_detay_sayfasi', () => ({ paketDeta
 const snackGoster = vi.hoisted(() => vi.fn());
 vi.mock('../../../../../core/ui', async (asil) => ({ ...(await asil<object>()), snackGoster }));
 
-// Counts how often wide rows are drawn: each draws its explanation line once.
-const aciklamaCizimi = vi.hoisted(() => ({ sayi: 0 }));
+// Counts how often wide rows are drawn: each draws its explanation line and its distance once.
+const aciklamaCizimi = vi.hoisted(() => ({ sayi: 0, mesafe: 0 }));
 vi.mock('./is_satiri_metinleri', async (asil) => {
   const m = await asil<typeof import('./is_satiri_metinleri')>();
   return {
@@ -28,6 +28,10 @@ vi.mock('./is_satiri_metinleri', async (asil) => {
     durumAciklamasi: (...a: Parameters<typeof m.durumAciklamasi>) => {
       aciklamaCizimi.sayi++;
       return m.durumAciklamasi(...a);
+    },
+    mesafeMetni: (...a: Parameters<typeof m.mesafeMetni>) => {
+      aciklamaCizimi.mesafe++;
+      return m.mesafeMetni(...a);
     },
   };
 });
@@ -57,6 +61,7 @@ beforeEach(() => {
   bekleyenDetayAc.mockClear();
   snackGoster.mockClear();
   aciklamaCizimi.sayi = 0;
+  aciklamaCizimi.mesafe = 0;
 });
 afterEach(() => {
   cleanup();
@@ -187,24 +192,35 @@ describe('package rows', () => {
     durum.mockRestore();
   });
 
-  it('redraws only the row whose job changed, and every row on a tick', () => {
+  it('redraws only the row whose job changed, and on a tick only what reads the clock', () => {
     const a = paketIsi({ durum: 'yolda' });
     const b = paketIsi({ durum: 'yolda' });
     const c = paketIsi({ durum: 'yolda' });
-    const { rerender } = ciz({ gruplar: [grup([a, b, c])] });
+    const { container, rerender } = ciz({ gruplar: [grup([a, b, c])] });
     expect(aciklamaCizimi.sayi).toBe(3);
+    expect(aciklamaCizimi.mesafe).toBe(3);
 
-    aciklamaCizimi.sayi = 0;
+    aciklamaCizimi.sayi = aciklamaCizimi.mesafe = 0;
     const yeniB = paketIsi({ durum: 'atandi', guncellenmeTarihi: once(1) });
     rerender(liste({ gruplar: [grup([a, yeniB, c])] }));
     expect(aciklamaCizimi.sayi).toBe(1);
+    expect(aciklamaCizimi.mesafe).toBe(1);
 
-    aciklamaCizimi.sayi = 0;
-    rerender(liste({ gruplar: [grup([a, yeniB, c])], simdi: new Date(SIMDI.getTime() + 30_000) }));
+    // The times move on in every row, the other cells stay as drawn: the rows read as a list
+    // drawn afresh at that instant.
+    aciklamaCizimi.sayi = aciklamaCizimi.mesafe = 0;
+    const metinler = (kap: HTMLElement) => [...satirlar(kap)].map((s) => s.textContent);
+    const sonra = new Date(SIMDI.getTime() + 60_000);
+    const onceki = metinler(container);
+    rerender(liste({ gruplar: [grup([a, yeniB, c])], simdi: sonra }));
     expect(aciklamaCizimi.sayi).toBe(3);
+    expect(aciklamaCizimi.mesafe).toBe(0);
+    const yeni = metinler(container);
+    expect(yeni).not.toEqual(onceki);
+    expect(yeni).toEqual(metinler(ciz({ gruplar: [grup([a, yeniB, c])], simdi: sonra }).container));
   });
 
-  it('draws a long list a window at a time inside its scrolling area', () => {
+  it('draws a long list a window at a time inside its scrolling area', async () => {
     // The scrolling area shows 800 px; the lines report no height of their own here, as before
     // layout, and must still not all be drawn.
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
@@ -217,5 +233,16 @@ describe('package rows', () => {
     const n = satirlar(container).length;
     expect(n).toBeGreaterThan(0);
     expect(n).toBeLessThan(100);
+
+    // While it scrolls, the rows let the pointer through; once it stops, they take it again.
+    const kutu = container.firstElementChild as HTMLElement;
+    const govde = () => satirlar(container)[0]?.parentElement?.parentElement;
+    expect(govde()?.hasAttribute('data-kayiyor')).toBe(false);
+    act(() => {
+      kutu.scrollTop = 3000;
+      fireEvent.scroll(kutu);
+    });
+    expect(govde()?.hasAttribute('data-kayiyor')).toBe(true);
+    await waitFor(() => expect(govde()?.hasAttribute('data-kayiyor')).toBe(false));
   });
 });

@@ -21,6 +21,8 @@ import type { IsGrubu } from './veri';
 export const TABLO_GENISLIGI = 1050;
 /** Lists longer than this many lines are drawn a window at a time. */
 export const SANAL_ESIK = 120;
+/** Lines drawn beyond each edge of the visible part. */
+const SATIR_PAYI = 4;
 
 const AYRAC_KOYU = renk(0xffffffff, 0.06);
 const AYRAC_ACIK = renk(0xff000000, 0.07);
@@ -128,7 +130,7 @@ function tahmin(oge: ListeOgesi | undefined, genis: boolean): number {
 
 function SanalGovde({ sanal, ogeler, ciz, kenar }: { sanal: Virtualizer<HTMLElement, Element> | Virtualizer<Window, Element>; ogeler: readonly ListeOgesi[]; ciz: Cizici; kenar: number }) {
   return (
-    <div style={{ position: 'relative', width: '100%', height: sanal.getTotalSize() }}>
+    <div data-kayiyor={sanal.isScrolling ? '' : undefined} style={{ position: 'relative', width: '100%', height: sanal.getTotalSize(), contain: 'size layout' }}>
       {sanal.getVirtualItems().map((v) => {
         const oge = ogeler[v.index];
         if (!oge) return null;
@@ -177,7 +179,7 @@ function KutudaSanal({ kaydirici, ...p }: SanalProps & { kaydirici: HTMLElement 
     count: p.ogeler.length,
     getScrollElement,
     ...useOlcumIslevleri(p.ogeler, p.genis),
-    overscan: 10,
+    overscan: SATIR_PAYI,
     scrollMargin: kenar,
   });
   return <SanalGovde sanal={sanal} ogeler={p.ogeler} ciz={p.ciz} kenar={kenar} />;
@@ -188,7 +190,7 @@ function PenceredeSanal(p: SanalProps) {
   const sanal = useWindowVirtualizer({
     count: p.ogeler.length,
     ...useOlcumIslevleri(p.ogeler, p.genis),
-    overscan: 10,
+    overscan: SATIR_PAYI,
     scrollMargin: kenar,
   });
   return <SanalGovde sanal={sanal} ogeler={p.ogeler} ciz={p.ciz} kenar={kenar} />;
@@ -220,8 +222,7 @@ export const IsListesi = memo(function IsListesi({ gruplar, asama, yapanAd, bosM
   const koyu = useTheme().palette.mode === 'dark';
   const ayracRengi = koyu ? AYRAC_KOYU : AYRAC_ACIK;
   const [olcuRef, genislik] = useKendiGenisligi<HTMLDivElement>();
-  const kendiSaati = useBoardSaati();
-  const saat = simdi ?? kendiSaati;
+  const saat = useBoardSaati(undefined, simdi);
   const genis = genislik >= TABLO_GENISLIGI;
   const ogeler = useMemo(() => listeOgeleri(gruplar, asama), [gruplar, asama]);
 

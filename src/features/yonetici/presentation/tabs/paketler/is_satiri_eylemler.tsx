@@ -107,9 +107,6 @@ function menuSecildi(deger: MenuDegeri, acikPaket: AcikPaket, yapanAd: string): 
 // Clicks inside the menu travel up the React tree to the row even through the portal.
 const durdur = (e: SyntheticEvent) => e.stopPropagation();
 
-/** The toolkit's three-dot glyph, drawn the way its icon component draws it. */
-const UC_NOKTA = 'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2';
-
 /**
  * The three-dot menu of every intervention on a package. The menu is built only while open; the
  * button is the toolkit's (with its tooltip) only once the row is `etkin`.
@@ -137,11 +134,7 @@ export function MudahaleMenusu({ acikPaket, yapanAd, etkin = true, odakla = fals
           </IconButton>
         </Tooltip>
       ) : (
-        <button ref={dugme} type="button" data-eylem="menu" aria-label="Diğer müdahaleler" className={SINIF.ikonDugme} onClick={ac}>
-          <svg className={SINIF.ikon} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-            <path d={UC_NOKTA} />
-          </svg>
-        </button>
+        <button ref={dugme} type="button" data-eylem="menu" aria-label="Diğer müdahaleler" className={SINIF.ikonDugme} onClick={ac} />
       )}
       {capa && (
         <Menu open anchorEl={capa} onClose={() => setCapa(null)} onClick={durdur} onKeyDown={durdur}>

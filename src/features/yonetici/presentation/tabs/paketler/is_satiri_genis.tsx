@@ -1,7 +1,7 @@
 // The table layout of the job list: its header line and one job per row, cells under columns.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { buyukHarf } from '../../../../../core/metin';
 import { Eylemler } from './is_satiri_eylemler';
 import {
@@ -71,36 +71,62 @@ export interface SatirProps {
 
 const SUTUNLAR = AGIRLIKLAR.map(sutun);
 
-/** One job as a table row. */
+/**
+ * One job as a table row. Only the stage note and the time cell read the clock: the other cells
+ * are the same elements from one tick to the next, which React passes over.
+ */
 export const GenisSatir = memo(function GenisSatir({ is, yapanAd, ayracRengi, simdi }: SatirProps) {
   const paket = is.acikPaket?.paket;
-  const kaynak = kaynakMetni(is);
   const { etkin, odak, onPointerMove, onFocus } = useSatirEtkinligi();
   const [s0, s1, s2, s3, s4, s5] = SUTUNLAR;
+  const sabit = useMemo(() => {
+    const kaynak = kaynakMetni(is);
+    return {
+      bas: (
+        <>
+          <div style={s0}>
+            <IkiSatir ust={<IsletmeAdi ad={isletmeGorunenAdi(is)} />} alt={paket ? 'Paket' : 'Sipariş'} ek={kaynak !== '' ? <KaynakRozeti metin={kaynak} /> : undefined} />
+          </div>
+          <div style={s1}>
+            <IkiSatir ust={musteriGorunenAdi(is)} alt={musteriAltSatiri(is)} />
+          </div>
+        </>
+      ),
+      rozet: <DurumRozeti metin={rozetEtiketi(is)} renk={is.asama.renk} />,
+      uyarilar: (
+        <>
+          {paket?.yaricapDisi && <p className={SINIF.alanDisi}>⚠ Teslimat alanı dışında</p>}
+          {paket && <KonumUyarisi paket={paket} />}
+        </>
+      ),
+      kurye: (
+        <div style={s3}>
+          <KuryeHucresi is={is} />
+        </div>
+      ),
+      son: (
+        <>
+          <div style={s5}>
+            <MesafeHucresi is={is} />
+          </div>
+          <Eylemler is={is} yapanAd={yapanAd} kompakt={false} etkin={etkin} odak={odak} />
+        </>
+      ),
+    };
+  }, [is, paket, yapanAd, etkin, odak, s0, s1, s3, s5]);
   return (
     <SatirKabi is={is} yapanAd={yapanAd} ayracRengi={ayracRengi} onPointerMove={onPointerMove} onFocus={onFocus}>
-      <div style={s0}>
-        <IkiSatir ust={<IsletmeAdi ad={isletmeGorunenAdi(is)} />} alt={paket ? 'Paket' : 'Sipariş'} ek={kaynak !== '' ? <KaynakRozeti metin={kaynak} /> : undefined} />
-      </div>
-      <div style={s1}>
-        <IkiSatir ust={musteriGorunenAdi(is)} alt={musteriAltSatiri(is)} />
-      </div>
+      {sabit.bas}
       <div className={SINIF.durumSutunu} style={s2}>
-        <DurumRozeti metin={rozetEtiketi(is)} renk={is.asama.renk} />
+        {sabit.rozet}
         <p className={SINIF.aciklama}>{durumAciklamasi(is, simdi)}</p>
-        {paket?.yaricapDisi && <p className={SINIF.alanDisi}>⚠ Teslimat alanı dışında</p>}
-        {paket && <KonumUyarisi paket={paket} />}
+        {sabit.uyarilar}
       </div>
-      <div style={s3}>
-        <KuryeHucresi is={is} />
-      </div>
+      {sabit.kurye}
       <div style={s4}>
         <SureHucresi is={is} renk={is.asama.renk} kompakt={false} simdi={simdi} />
       </div>
-      <div style={s5}>
-        <MesafeHucresi is={is} />
-      </div>
-      <Eylemler is={is} yapanAd={yapanAd} kompakt={false} etkin={etkin} odak={odak} />
+      {sabit.son}
     </SatirKabi>
   );
 });

@@ -31,7 +31,6 @@ export function siniflar(...adlar: (string | false | null | undefined)[]): strin
 export function DurumRozeti({ metin, renk: argb }: { metin: string; renk: number }) {
   return (
     <div className={SINIF.rozet} style={{ backgroundColor: renk(argb, 0.15), color: renk(argb) }}>
-      <div className={SINIF.rozetNokta} style={{ backgroundColor: renk(argb) }} />
       <span className={SINIF.rozetMetin}>{metin}</span>
     </div>
   );

@@ -16,7 +16,6 @@ export const SINIF = {
   kalin: 'is-satiri__kalin',
   soluk: 'is-satiri__soluk',
   rozet: 'is-satiri__rozet',
-  rozetNokta: 'is-satiri__rozet-nokta',
   rozetMetin: 'is-satiri__rozet-metin',
   kaynak: 'is-satiri__kaynak',
   uyari: 'is-satiri__uyari',
@@ -53,8 +52,11 @@ export const SINIF = {
   dugmeCizgili: 'is-satiri__dugme--cizgili',
   dugmeKirmizi: 'is-satiri__dugme--kirmizi',
   ikonDugme: 'is-satiri__ikon-dugme',
-  ikon: 'is-satiri__ikon',
 } as const;
+
+/** The toolkit's three-dot glyph (its 24-unit path). */
+const UC_NOKTA = 'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2';
+const UC_NOKTA_MASKESI = `url("data:image/svg+xml,${encodeURIComponent(`<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='${UC_NOKTA}'/></svg>`)}") center / 100% 100% no-repeat`;
 
 const TEK_SATIR = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
@@ -117,6 +119,9 @@ function stiller(t: Theme) {
   // The row's action buttons: the panel's button, made small.
   const kucukDugme = { ...t.typography.button, minWidth: 64, ...KUCUK_DUGME } as const;
   return {
+    // While the list scrolls under a resting pointer, rows passing under it neither hover nor
+    // receive its events: nothing to restyle or dispatch in each frame.
+    '[data-kayiyor] > *': { pointerEvents: 'none' },
     [s(SINIF.satir)]: {
       display: 'flex',
       alignItems: 'center',
@@ -145,7 +150,8 @@ function stiller(t: Theme) {
       maxWidth: '100%',
       flexShrink: 0,
     },
-    [s(SINIF.rozetNokta)]: { width: 7, height: 7, borderRadius: '50%', flexShrink: 0 },
+    // The dot in the badge's own colour, drawn without an element of its own.
+    [`${s(SINIF.rozet)}::before`]: { content: '""', width: 7, height: 7, borderRadius: '50%', flexShrink: 0, backgroundColor: 'currentColor' },
     [s(SINIF.rozetMetin)]: { ...metin, fontSize: 12, fontWeight: 700, lineHeight: 1.3, color: 'inherit', ...TEK_SATIR },
     [s(SINIF.kaynak)]: {
       flexShrink: 0,
@@ -163,8 +169,9 @@ function stiller(t: Theme) {
     // The whole name is drawn over the cut one, from the name's own text, so no row is measured:
     // an uncut name simply shows again in the same place. The copy is left out of the
     // accessibility tree, which already has the whole name.
+    // Placed for the copy only while it shows: a placed element in every row would be one more
+    // layer for each row the list mounts and drops.
     [s(SINIF.isletmeAdi)]: {
-      position: 'relative',
       minWidth: 0,
       display: 'flex',
       '&::after': {
@@ -185,8 +192,10 @@ function stiller(t: Theme) {
         boxShadow: t.shadows[4],
         pointerEvents: 'none',
       },
+      '&:hover': { position: 'relative' },
       '&:hover::after': { display: 'block' },
     },
+    [`${s(SINIF.satir)}:focus-visible ${s(SINIF.isletmeAdi)}`]: { position: 'relative' },
     [`${s(SINIF.satir)}:focus-visible ${s(SINIF.isletmeAdi)}::after`]: { display: 'block' },
     [s(SINIF.ikiUst)]: { display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 },
     [s(SINIF.kuryesiz)]: { fontStyle: 'italic', fontSize: 13, color: yazi(0.5) },
@@ -262,15 +271,16 @@ function stiller(t: Theme) {
       height: 40,
       flexShrink: 0,
     },
-    [s(SINIF.ikon)]: {
-      userSelect: 'none',
-      width: '1em',
-      height: '1em',
-      display: 'inline-block',
+    // The toolkit's three-dot glyph at its size, as a mask over the button's colour: no SVG
+    // element to lay out in each row.
+    [`${s(SINIF.ikonDugme)}::before`]: {
+      content: '""',
+      width: 20,
+      height: 20,
       flexShrink: 0,
-      fill: 'currentColor',
-      fontSize: 20,
-      transition: t.transitions.create('fill', { duration: t.transitions.duration.shorter }),
+      backgroundColor: 'currentColor',
+      WebkitMask: UC_NOKTA_MASKESI,
+      mask: UC_NOKTA_MASKESI,
     },
   };
 }
