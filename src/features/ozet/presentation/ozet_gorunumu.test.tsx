@@ -7,7 +7,9 @@ import { AppTheme } from '../../../core/theme';
 import { KatmanAlani, SnackAlani } from '../../../core/ui';
 import { OzetGorunumu } from './ozet_gorunumu';
 import * as metinler from './ozet_metinleri';
-import { acikPaket, durum, figurler, kurye, kuryeSatiri, siparisSatiri } from './test_durumu';
+import { ozetFigurleri } from '../domain/ozet_figurleri';
+import { girdiler, kurye, paket, SIMDI } from '../domain/test_yardimcisi';
+import { durum, figurler, kuryeSatiri, siparisSatiri } from './test_durumu';
 import type { OzetDurumu } from '../domain/ozet_turleri';
 
 vi.mock('./ozet_metinleri', async (asil) => {
@@ -60,7 +62,7 @@ describe('summary page', () => {
   });
 
   it('a package without a point keeps its greyed map button, which says why it cannot show it', async () => {
-    const p = acikPaket('p1', { kaynak: 'yemeksepeti' });
+    const p = paket('p1', { kaynak: 'yemeksepeti' });
     ciz(durum(figurler([], [siparisSatiri(p)])));
     // The source badge shows the stored code itself.
     expect(screen.getByText('yemeksepeti')).toBeTruthy();
@@ -69,25 +71,26 @@ describe('summary page', () => {
   });
 
   it('a courier without a position is not selected, and the page says so', async () => {
-    ciz(durum(figurler([kuryeSatiri(kurye('k1', { ad: 'Veli' }))], [])));
+    ciz(durum(figurler([kuryeSatiri(kurye('k1', { ad: 'Veli', konumLat: null, konumLng: null }))], [])));
     fireEvent.click(screen.getByText('Veli'));
     await screen.findByText('Veli için konum yok.');
     expect(screen.getByRole('button', { name: /Veli/ }).getAttribute('aria-current')).toBeNull();
   });
 
   it('a new position redraws only the row of the courier that moved', () => {
-    const [a, b, c] = ['a', 'b', 'c'].map((id) => kurye(id, { konumLat: 40.1, konumLng: 29.1 })) as [ReturnType<typeof kurye>, ReturnType<typeof kurye>, ReturnType<typeof kurye>];
-    const satirlar = [kuryeSatiri(a), kuryeSatiri(b), kuryeSatiri(c)];
+    const satirlar = ['a', 'b', 'c'].map((id) => kuryeSatiri(kurye(id)));
     const { yeniden } = ciz(durum(figurler(satirlar, [])));
     const cagri = vi.mocked(metinler.paketRozeti);
     cagri.mockClear();
-    const tasinan = kuryeSatiri(kurye('b', { konumLat: 40.2, konumLng: 29.2 }));
-    yeniden(durum(figurler([satirlar[0]!, tasinan, satirlar[2]!], []), { simdi: durum(figurler([], [])).simdi + 1000 }));
+    const tasinan = kuryeSatiri(kurye('b', { konumLat: 41.2, konumLng: 29.2 }));
+    yeniden(durum(figurler([satirlar[0]!, tasinan, satirlar[2]!], []), { simdi: SIMDI + 1000 }));
     expect(cagri).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the badges of the three openers, hiding those at 0', () => {
-    ciz(durum(figurler([], [], { onayBekleyen: 1 }), { acilSayisi: 2, talepSayisi: 0 }));
+  it('shows the badges of the three openers, hiding those at 0; a courier asking for both counts once', () => {
+    const ikiTalep = kurye('k1', { molaTalebiZamani: new Date(SIMDI), mesaiBitirmeTalebiZamani: new Date(SIMDI) });
+    const f = ozetFigurleri(girdiler({ kuryeler: [ikiTalep] }), SIMDI);
+    ciz(durum(f, { acilSayisi: 2, talepSayisi: 0 }));
     expect(screen.getByRole('button', { name: 'Acil Talepler' }).textContent).toContain('2');
     expect(screen.getByRole('button', { name: 'Onay Bekleyenler' }).textContent).toContain('1');
     const talep = screen.getByRole('button', { name: 'Paket Talepleri (iptal / ödeme değişikliği)' });

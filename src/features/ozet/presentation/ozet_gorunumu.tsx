@@ -9,6 +9,7 @@ import { CanliGorunum, snackGoster, UstCubuk } from '../../../core/ui';
 import type { Kurye } from '../../kurye/domain/kurye';
 import { kuryeDetayAc } from '../../kurye/presentation/detay/kurye_detay';
 import { OnayMerkeziKarti } from '../../kurye/presentation/onay_merkezi_karti';
+import { seciliKurye } from '../domain/ozet_figurleri';
 import type { Grup, OzetDurumu, SiparisGrubu } from '../domain/ozet_turleri';
 import { AnlikSaglayici } from './anlik';
 import { EksikBandi, KopukBandi } from './bantlar';
@@ -84,13 +85,8 @@ export function OzetGorunumu({ durum, yapanAd }: { durum: OzetDurumu; yapanAd: s
   const kuryeGrubuDegistir = useCallback((g: Grup) => setAcikKuryeGruplari((s) => degistir(s, g)), []);
   const siparisGrubuDegistir = useCallback((g: SiparisGrubu) => setAcikSiparisGruplari((s) => degistir(s, g)), []);
 
-  const { seciliAd, seciliPaketSayisi } = useMemo(() => {
-    if (seciliKuryeId === null) return { seciliAd: null, seciliPaketSayisi: 0 };
-    return {
-      seciliAd: figurler.kuryeler.find((k) => k.id === seciliKuryeId)?.ad ?? null,
-      seciliPaketSayisi: figurler.harita.paketler.filter((hp) => hp.paket.kuryeId === seciliKuryeId).length,
-    };
-  }, [seciliKuryeId, figurler.kuryeler, figurler.harita.paketler]);
+  const { kuryeler, harita } = figurler;
+  const secili = useMemo(() => (seciliKuryeId === null ? null : seciliKurye({ kuryeler, harita }, seciliKuryeId)), [seciliKuryeId, kuryeler, harita]);
 
   const bekleyenKuryeler = useBekleyenKuryeler(figurler.kuryeler);
 
@@ -111,8 +107,8 @@ export function OzetGorunumu({ durum, yapanAd }: { durum: OzetDurumu; yapanAd: s
         acikKuryeGruplari={acikKuryeGruplari}
         acikSiparisGruplari={acikSiparisGruplari}
         seciliKuryeId={seciliKuryeId}
-        seciliAd={seciliAd}
-        seciliPaketSayisi={seciliPaketSayisi}
+        seciliAd={secili?.ad ?? null}
+        seciliPaketSayisi={secili?.paketSayisi ?? 0}
         yapanAd={yapanAd}
         kaydirmaRef={kaydirmaRef}
         haritaRef={haritaRef}

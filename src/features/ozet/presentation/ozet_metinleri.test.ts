@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../../../platform';
 import { Paket } from '../../paket/domain/paket';
+import { SIMDI } from '../domain/test_yardimcisi';
 import { AMBER, KIRMIZI, MAVI, paketRozeti, uyariSeridiMetni, VURGU, YESIL, zamanRozeti } from './ozet_metinleri';
 
-const SIMDI = new Date(2025, 4, 21, 20, 0, 0).getTime();
 
 /** A package planned for `saniye` seconds after now (negative: before). */
 const hedefli = (saniye: number) => Paket.fromVeri('p', { durum: 'atandi', planlananZaman: Timestamp.fromMillis(SIMDI + saniye * 1000) });

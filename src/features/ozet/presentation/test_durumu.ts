@@ -1,7 +1,6 @@
 // Small hand-built figures for the summary page's component tests.
-import type { BelgeRef } from '../../../platform';
-import { Kurye } from '../../kurye/domain/kurye';
-import { Paket, type AcikPaket } from '../../paket/domain/paket';
+import type { Kurye } from '../../kurye/domain/kurye';
+import type { AcikPaket } from '../../paket/domain/paket';
 import {
   GRUPLAR,
   SIPARIS_GRUPLARI,
@@ -12,18 +11,7 @@ import {
   type SiparisGrubu,
   type SiparisSatiriVerisi,
 } from '../domain/ozet_turleri';
-
-export const SIMDI = new Date(2025, 4, 21, 20, 0, 0).getTime();
-
-export function kurye(id: string, alanlar: Record<string, unknown> = {}): Kurye {
-  return Kurye.fromDoc({ id, data: () => ({ ad: id, aktif: true, mesaideMi: true, ...alanlar }) });
-}
-
-export function acikPaket(id: string, alanlar: Record<string, unknown> = {}, isletmeId = 'i1'): AcikPaket {
-  const yol = `isletmeler/${isletmeId}/paketler/${id}`;
-  const ref = { type: 'document', id, path: yol, parent: { id: 'paketler', parent: { id: isletmeId, path: `isletmeler/${isletmeId}` } } } as unknown as BelgeRef;
-  return { paket: Paket.fromVeri(id, { durum: 'olusturuldu', musteriAdi: `Müşteri ${id}`, ...alanlar }), ref };
-}
+import { SIMDI } from '../domain/test_yardimcisi';
 
 export const kuryeSatiri = (k: Kurye, grup: Grup = 'cevrimici', yolda = 0, atanan = 0): KuryeSatiriVerisi => ({ kurye: k, grup, sayim: { yolda, atanan }, bayat: false });
 
