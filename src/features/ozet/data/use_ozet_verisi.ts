@@ -1,0 +1,101 @@
+// The summary page's state: its live sources, the live positions and a clock of its own that
+// wakes at the next instant a time-based figure changes, so a quiet page still turns a package
+// late, a position stale or a badge's minute on time.
+import { useStore } from 'jotai';
+import { useEffect, useMemo, useState } from 'react';
+import { kuryeKonumlariProvider, sonKonumlar, type KuryeKonumlari } from '../../../core/konum_db';
+import { ozetBantlari } from '../domain/ozet_bantlari';
+import { OzetHesaplayici } from '../domain/ozet_hesaplayici';
+import type { OzetDurumu, OzetGirdileri } from '../domain/ozet_turleri';
+import { sonrakiDegisim } from '../domain/zaman_esikleri';
+import { BASLANGIC_DURUMU, OzetKaynaklari, platformDinleyicileri, type OzetDinleyicileri, type OzetKaynakDurumu } from './ozet_kaynaklari';
+
+/** The longest the clock sleeps at once; it then looks again. */
+const EN_UZUN_UYKU_MS = 3_600_000;
+
+interface Hal {
+  readonly kaynak: OzetKaynakDurumu;
+  readonly konumlar: KuryeKonumlari;
+  /** The instant the figures are worked out for. */
+  readonly simdi: number;
+}
+
+const BOS_KONUMLAR: KuryeKonumlari = new Map();
+
+export function useOzetVerisi(): OzetDurumu {
+  return useOzetDurumu(platformDinleyicileri);
+}
+
+/** `useOzetVerisi` over the given sources. */
+export function useOzetDurumu(dinleyiciler: OzetDinleyicileri): OzetDurumu {
+  const store = useStore();
+  const [hal, setHal] = useState<Hal>(() => ({ kaynak: BASLANGIC_DURUMU, konumlar: BOS_KONUMLAR, simdi: Date.now() }));
+  const [hesaplayici] = useState(() => new OzetHesaplayici());
+
+  useEffect(() => {
+    let gosteriliyor = true;
+    const kaynaklar = new OzetKaynaklari(dinleyiciler, (kaynak) => {
+      if (gosteriliyor) setHal((h) => ({ ...h, kaynak, simdi: Date.now() }));
+    });
+    const konumlariAl = () => {
+      if (gosteriliyor) setHal((h) => ({ ...h, konumlar: sonKonumlar(store.get(kuryeKonumlariProvider)), simdi: Date.now() }));
+    };
+    const konumBirak = store.sub(kuryeKonumlariProvider, konumlariAl);
+    konumlariAl();
+    kaynaklar.baslat();
+    return () => {
+      gosteriliyor = false;
+      kaynaklar.kapat();
+      konumBirak();
+    };
+  }, [store, dinleyiciler]);
+
+  const { kaynak, konumlar, simdi } = hal;
+  const girdiler = useMemo(
+    (): OzetGirdileri => ({
+      bugunPaketleri: kaynak.bugunPaketleri.veri,
+      kuryeler: kaynak.kuryeler.veri,
+      ileriPaketler: kaynak.ileriPaketler,
+      isletmeNoktalari: kaynak.isletmeNoktalari,
+      konumlar,
+      saglik: kaynak.saglik,
+    }),
+    [kaynak.bugunPaketleri.veri, kaynak.kuryeler.veri, kaynak.ileriPaketler, kaynak.isletmeNoktalari, konumlar, kaynak.saglik],
+  );
+
+  // Sleeps until the next change of a time-based figure; a background tab's timers lag, so
+  // showing or focusing the page again catches up at once.
+  useEffect(() => {
+    const hedef = sonrakiDegisim(girdiler, simdi);
+    const uyan = () => setHal((h) => ({ ...h, simdi: Date.now() }));
+    const gorunce = () => {
+      if (document.visibilityState === 'visible') uyan();
+    };
+    const belgeVar = typeof document !== 'undefined';
+    const pencereVar = typeof window !== 'undefined';
+    if (belgeVar) document.addEventListener('visibilitychange', gorunce);
+    if (pencereVar) window.addEventListener('focus', uyan);
+    let zamanlayici: ReturnType<typeof setTimeout> | null = null;
+    if (hedef !== Infinity) {
+      const bekle = hedef - Date.now();
+      zamanlayici =
+        bekle > EN_UZUN_UYKU_MS
+          ? setTimeout(uyan, EN_UZUN_UYKU_MS)
+          : // A timer may fire a little early: the figures are taken at the instant it was set for.
+            setTimeout(() => setHal((h) => ({ ...h, simdi: Math.max(Date.now(), hedef) })), Math.max(0, bekle));
+    }
+    return () => {
+      if (zamanlayici !== null) clearTimeout(zamanlayici);
+      if (belgeVar) document.removeEventListener('visibilitychange', gorunce);
+      if (pencereVar) window.removeEventListener('focus', uyan);
+    };
+  }, [girdiler, simdi]);
+
+  const figurler = useMemo(() => hesaplayici.hesapla(girdiler, simdi), [hesaplayici, girdiler, simdi]);
+  const bantlar = useMemo(() => ozetBantlari(kaynak.bugunPaketleri, kaynak.kuryeler, kaynak.beklemeDoldu), [kaynak.bugunPaketleri, kaynak.kuryeler, kaynak.beklemeDoldu]);
+
+  return useMemo(
+    () => ({ ...bantlar, ileriHatasi: kaynak.ileriHatasi, figurler, acilSayisi: kaynak.acilSayisi, talepSayisi: kaynak.talepSayisi, simdi }),
+    [bantlar, kaynak.ileriHatasi, figurler, kaynak.acilSayisi, kaynak.talepSayisi, simdi],
+  );
+}
