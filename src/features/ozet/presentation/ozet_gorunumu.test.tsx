@@ -1,12 +1,15 @@
 // @vitest-environment happy-dom
 import { ThemeProvider } from '@mui/material/styles';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../../../core/theme';
 import { KatmanAlani, SnackAlani } from '../../../core/ui';
 import { OzetGorunumu } from './ozet_gorunumu';
 import * as metinler from './ozet_metinleri';
+import { BEKCI_MS, type OzetDinleyicileri } from '../data/ozet_kaynaklari';
+import { useOzetDurumu } from '../data/use_ozet_verisi';
 import { ozetFigurleri } from '../domain/ozet_figurleri';
 import { girdiler, kurye, paket, SIMDI } from '../domain/test_yardimcisi';
 import { durum, figurler, kuryeSatiri, siparisSatiri } from './test_durumu';
@@ -23,27 +26,27 @@ vi.mock('../../kurye/presentation/onay_merkezi_karti', () => ({ OnayMerkeziKarti
 
 afterEach(cleanup);
 
-function ciz(d: OzetDurumu) {
-  const sonuc = render(
+function Kabuk({ children }: { children: ReactNode }) {
+  return (
     <ThemeProvider theme={AppTheme.dark}>
       <MemoryRouter>
         <SnackAlani>
           <KatmanAlani />
-          <OzetGorunumu durum={d} yapanAd="Ayşe" />
+          {children}
         </SnackAlani>
       </MemoryRouter>
-    </ThemeProvider>,
+    </ThemeProvider>
   );
-  return { ...sonuc, yeniden: (y: OzetDurumu) => sonuc.rerender(
-    <ThemeProvider theme={AppTheme.dark}>
-      <MemoryRouter>
-        <SnackAlani>
-          <KatmanAlani />
-          <OzetGorunumu durum={y} yapanAd="Ayşe" />
-        </SnackAlani>
-      </MemoryRouter>
-    </ThemeProvider>,
-  ) };
+}
+
+function ciz(d: OzetDurumu) {
+  const sahne = (x: OzetDurumu) => (
+    <Kabuk>
+      <OzetGorunumu durum={x} yapanAd="Ayşe" />
+    </Kabuk>
+  );
+  const sonuc = render(sahne(d));
+  return { ...sonuc, yeniden: (y: OzetDurumu) => sonuc.rerender(sahne(y)) };
 }
 
 describe('summary page', () => {
@@ -95,5 +98,39 @@ describe('summary page', () => {
     expect(screen.getByRole('button', { name: 'Onay Bekleyenler' }).textContent).toContain('1');
     const talep = screen.getByRole('button', { name: 'Paket Talepleri (iptal / ödeme değişikliği)' });
     expect(talep.querySelector('.MuiBadge-invisible')).toBeTruthy();
+  });
+});
+
+describe('summary page with silent sources', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('turns for 8 seconds, then shows the page naming both missing lists', () => {
+    vi.useFakeTimers({ now: SIMDI });
+    const sessiz = () => () => {};
+    const kaynaklar: OzetDinleyicileri = {
+      gunBasi: () => new Date(SIMDI - 3_600_000),
+      bugunPaketleri: sessiz,
+      kuryeler: sessiz,
+      isletmeler: sessiz,
+      ileriPaketler: sessiz,
+      acilTalepler: sessiz,
+      paketTalepleri: sessiz,
+      saglik: sessiz,
+      firmaDegisimi: sessiz,
+    };
+    const Sayfa = () => <OzetGorunumu durum={useOzetDurumu(kaynaklar)} yapanAd="Ayşe" />;
+    render(
+      <Kabuk>
+        <Sayfa />
+      </Kabuk>,
+    );
+    expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(BEKCI_MS - 1));
+    expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+    expect(screen.getByText('kurye listesi ve paketler henüz gelmedi — aşağıdaki sayılar EKSİK. Bağlantını kontrol et.')).toBeTruthy();
+    expect(screen.getByText('Çevrimiçi (0)')).toBeTruthy();
+    expect(screen.getByText('Teslimat Bekleyen Siparişler (0)')).toBeTruthy();
   });
 });
