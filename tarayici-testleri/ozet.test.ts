@@ -78,9 +78,12 @@ describe('summary page', () => {
     // The demo evening has packages waiting too long.
     await expect.poll(() => sayfa.getByTestId('uyari-seridi').textContent(), BEKLE).toMatch(/\d+ paket gecikti/);
     await haritaBloku(sayfa).locator('.leaflet-container').waitFor(BEKLE);
-    const bekleyen = bugununPaketleri(platform).find((p) => p.veri.durum === 'olusturuldu' && !p.veri.planlananZaman);
-    if (!bekleyen) throw new Error('demo verisi beklenenden farklı');
-    await liste(sayfa).locator(`[data-paket="${bekleyen.yol}"]`).getByText(String(bekleyen.veri.musteriAdi), { exact: true }).waitFor();
+    // The first waiting order's row names the customer of an open package of the day.
+    const satir = liste(sayfa).getByRole('region', { name: 'Teslimat Bekleyen Siparişler' }).locator('[data-paket]').first();
+    const yolu = await satir.getAttribute('data-paket');
+    const bekleyen = bugununPaketleri(platform).find((p) => p.yol === yolu);
+    expect(['olusturuldu', 'teklif_edildi', 'atandi']).toContain(bekleyen?.veri.durum);
+    await satir.getByText(String(bekleyen?.veri.musteriAdi), { exact: true }).waitFor();
 
     // A courier goes on shift.
     const disarida = kuryeler.find((k) => k.veri.aktif !== false && k.veri.mesaideMi !== true);

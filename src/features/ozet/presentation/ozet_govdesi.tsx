@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import { lazy, memo, Suspense, type ReactNode, type RefObject } from 'react';
 import type { HaritaKontrolcusu, HaritaNoktasi } from '../../../core/harita';
 import type { Kurye } from '../../kurye/domain/kurye';
-import type { Grup, OzetFigurleri, SiparisGrubu } from '../domain/ozet_turleri';
+import { GRUP_ETIKETI, SIPARIS_GRUBU_ETIKETI, type Grup, type OzetFigurleri, type SiparisGrubu } from '../domain/ozet_turleri';
 import { BosGrup, GrupBasligi, KalanSatiri, KuryeSatiri } from './kurye_satirlari';
 import { UyariSeridi } from './bantlar';
 import { BosSiparisGrubu, IleriHatasi, KalanSiparisSatiri, SiparisBasligi } from './siparis_gruplari';
@@ -50,7 +50,7 @@ export const OzetGovdesi = memo(function OzetGovdesi(p: OzetGovdesiProps) {
         {f.kuryeGruplari.map((g) => {
           const acik = p.acikKuryeGruplari.has(g.grup);
           return (
-            <Box key={g.grup} component="section" aria-label={g.grup}>
+            <Box key={g.grup} component="section" aria-label={GRUP_ETIKETI[g.grup]}>
               <GrupBasligi grup={g.grup} sayi={g.sayi} acik={acik} dokun={p.kuryeGrubuDegistir} />
               {acik &&
                 (g.satirlar.length === 0 ? (
@@ -82,7 +82,7 @@ export const OzetGovdesi = memo(function OzetGovdesi(p: OzetGovdesiProps) {
         {f.siparisGruplari.map((g) => {
           const acik = p.acikSiparisGruplari.has(g.grup);
           return (
-            <Box key={g.grup} component="section" aria-label={g.grup}>
+            <Box key={g.grup} component="section" aria-label={SIPARIS_GRUBU_ETIKETI[g.grup]}>
               <SiparisBasligi grup={g.grup} sayi={g.sayi} acik={acik} dokun={p.siparisGrubuDegistir} />
               {acik && (
                 <Satirlar>
