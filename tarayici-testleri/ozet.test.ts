@@ -14,6 +14,12 @@ const BEKLE = { timeout: 30_000 };
 /** What "within about a second" allows for: the one-second position throttle and a snapshot's trip. */
 const HEMEN = { timeout: 2_500 };
 
+/**
+ * The day starts at local midnight; in the first hours after it the demo evening was created
+ * yesterday, so the browser then looks from a zone where it is still evening.
+ */
+const aksam = () => (new Date().getHours() < 3 ? 'America/New_York' : undefined);
+
 const kacis = (metin: string) => metin.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The count in a group header "<label> (<count>)". */
@@ -62,9 +68,7 @@ describe('summary page', () => {
   });
 
   it('shows the day and follows couriers, packages and positions as they change', async () => {
-    // The day starts at local midnight; in the first hours after it the demo evening was created
-    // yesterday, so the browser looks from a zone where it is still evening.
-    const { sayfa, engellenenler } = await pencereAc(tarayici, 1280, 900, new Date().getHours() < 3 ? 'America/New_York' : undefined);
+    const { sayfa, engellenenler } = await pencereAc(tarayici, 1280, 900, aksam());
     await formlaGir(sayfa, platform.adres, 'patron@razeroradi.test');
     await sayfa.getByRole('heading', { name: 'Özet' }).waitFor(BEKLE);
     await baslik(sayfa, 'Çevrimiçi').waitFor(BEKLE);
@@ -122,7 +126,7 @@ describe('summary page', () => {
   }, 120_000);
 
   it('opens every screen it offers', async () => {
-    const { sayfa, engellenenler } = await pencereAc(tarayici, 390, 844, new Date().getHours() < 3 ? 'America/New_York' : undefined);
+    const { sayfa, engellenenler } = await pencereAc(tarayici, 390, 844, aksam());
     await formlaGir(sayfa, platform.adres, 'patron@razeroradi.test');
     await baslik(sayfa, 'Çevrimiçi').waitFor(BEKLE);
     const pencere = sayfa.getByRole('dialog');

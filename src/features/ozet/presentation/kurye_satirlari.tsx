@@ -1,44 +1,26 @@
 // The courier groups: a header per group, and when it is expanded its rows, its empty line or the
 // line about the couriers beyond the row limit.
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
-import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { memo, type MouseEvent } from 'react';
 import { renk } from '../../../core/theme/renk';
 import type { Kurye } from '../../kurye/domain/kurye';
 import { GRUP_ETIKETI, type Grup, type KuryeSatiriVerisi } from '../domain/ozet_turleri';
+import { AcilirBaslik } from './acilir_baslik';
 import { useAnlik } from './anlik';
 import { durumRozeti, KIRMIZI, paketRozeti, VURGU } from './ozet_metinleri';
 import { Rozet } from './rozetler';
 
 export const GrupBasligi = memo(function GrupBasligi({ grup, sayi, acik, dokun }: { grup: Grup; sayi: number; acik: boolean; dokun: (g: Grup) => void }) {
   return (
-    <ButtonBase
-      onClick={() => dokun(grup)}
-      aria-expanded={acik}
-      sx={{
-        width: '100%',
-        justifyContent: 'flex-start',
-        gap: 1,
-        px: 1.5,
-        py: 1.25,
-        mt: 0.5,
-        borderRadius: '10px',
-        bgcolor: 'action.hover',
-        borderLeft: acik ? `3px solid ${renk(VURGU)}` : '3px solid transparent',
-        fontWeight: 700,
-        fontSize: 14.5,
-      }}
-    >
-      <Box component="span" sx={{ flex: 1, textAlign: 'left', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {`${GRUP_ETIKETI[grup]} (${sayi})`}
-      </Box>
-      {acik ? <KeyboardArrowUp fontSize="small" /> : <KeyboardArrowDown fontSize="small" />}
-    </ButtonBase>
+    <AcilirBaslik
+      metin={`${GRUP_ETIKETI[grup]} (${sayi})`}
+      acik={acik}
+      dokun={() => dokun(grup)}
+      sx={{ mt: 0.5, bgcolor: 'action.hover', borderLeft: `3px solid ${acik ? renk(VURGU) : 'transparent'}` }}
+    />
   );
 });
 

@@ -3,53 +3,38 @@ import Box from '@mui/material/Box';
 import { memo, type ReactNode } from 'react';
 import { renk } from '../../../core/theme/renk';
 
-/** A pill: the text in its colour on a lighter fill and border of the same colour. */
-export const Rozet = memo(function Rozet({ metin, renkKodu }: { metin: string; renkKodu: number }) {
+function Taban({ metin, renkKodu, hap }: { metin: string; renkKodu: number; hap: boolean }) {
   return (
     <Box
       component="span"
       sx={{
         display: 'inline-block',
         flex: 'none',
-        px: 1,
-        py: 0.25,
-        borderRadius: 999,
-        fontSize: 12,
+        px: hap ? 1 : 0.75,
+        py: hap ? 0.25 : 0,
+        borderRadius: hap ? 999 : '6px',
+        fontSize: hap ? 12 : 11.5,
         fontWeight: 700,
-        lineHeight: 1.4,
+        lineHeight: hap ? 1.4 : 1.6,
         whiteSpace: 'nowrap',
         color: renk(renkKodu),
-        bgcolor: renk(renkKodu, 0.14),
-        border: `1px solid ${renk(renkKodu, 0.45)}`,
+        bgcolor: renk(renkKodu, hap ? 0.14 : 0.1),
+        border: `1px solid ${renk(renkKodu, hap ? 0.45 : 0.5)}`,
       }}
     >
       {metin}
     </Box>
   );
+}
+
+/** A pill: the text in its colour on a lighter fill and border of the same colour. */
+export const Rozet = memo(function Rozet({ metin, renkKodu }: { metin: string; renkKodu: number }) {
+  return <Taban metin={metin} renkKodu={renkKodu} hap />;
 });
 
 /** A small badge: the text in its colour on a lightly tinted, rounded fill with a border. */
 export const MiniRozet = memo(function MiniRozet({ metin, renkKodu }: { metin: string; renkKodu: number }) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-block',
-        flex: 'none',
-        px: 0.75,
-        borderRadius: '6px',
-        fontSize: 11.5,
-        fontWeight: 700,
-        lineHeight: 1.6,
-        whiteSpace: 'nowrap',
-        color: renk(renkKodu),
-        bgcolor: renk(renkKodu, 0.1),
-        border: `1px solid ${renk(renkKodu, 0.5)}`,
-      }}
-    >
-      {metin}
-    </Box>
-  );
+  return <Taban metin={metin} renkKodu={renkKodu} hap={false} />;
 });
 
 /** An info item: the icon in the hint colour and the text semi-bold. */

@@ -1,49 +1,21 @@
 // The order groups' headers and the lines an expanded group shows besides its rows.
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
-import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { memo } from 'react';
 import { renk } from '../../../core/theme/renk';
 import { SIPARIS_GRUBU_ETIKETI, type SiparisGrubu } from '../domain/ozet_turleri';
+import { AcilirBaslik } from './acilir_baslik';
 import { BOS_SIPARIS_METNI, ILERI_HATASI_METNI, KIRMIZI, VURGU } from './ozet_metinleri';
 import { Uyari } from './rozetler';
 
-export const SiparisBasligi = memo(function SiparisBasligi({
-  grup,
-  sayi,
-  acik,
-  dokun,
-}: {
-  grup: SiparisGrubu;
-  sayi: number;
-  acik: boolean;
-  dokun: (g: SiparisGrubu) => void;
-}) {
+export const SiparisBasligi = memo(function SiparisBasligi({ grup, sayi, acik, dokun }: { grup: SiparisGrubu; sayi: number; acik: boolean; dokun: (g: SiparisGrubu) => void }) {
   return (
-    <ButtonBase
-      onClick={() => dokun(grup)}
-      aria-expanded={acik}
-      sx={{
-        width: '100%',
-        justifyContent: 'flex-start',
-        gap: 1,
-        px: 1.5,
-        py: 1.25,
-        mt: 1,
-        borderRadius: '10px',
-        fontWeight: 700,
-        fontSize: 14.5,
-        bgcolor: acik ? renk(VURGU) : 'action.hover',
-        color: acik ? '#FFFFFF' : 'text.primary',
-      }}
-    >
-      <Box component="span" sx={{ flex: 1, textAlign: 'left', minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-        {`${SIPARIS_GRUBU_ETIKETI[grup]} (${sayi})`}
-      </Box>
-      {acik ? <KeyboardArrowUp fontSize="small" /> : <KeyboardArrowDown fontSize="small" />}
-    </ButtonBase>
+    <AcilirBaslik
+      metin={`${SIPARIS_GRUBU_ETIKETI[grup]} (${sayi})`}
+      acik={acik}
+      dokun={() => dokun(grup)}
+      sx={{ mt: 1, bgcolor: acik ? renk(VURGU) : 'action.hover', color: acik ? '#FFFFFF' : 'text.primary' }}
+    />
   );
 });
 
