@@ -79,7 +79,13 @@ export function OzetGorunumu({ durum, yapanAd }: { durum: OzetDurumu; yapanAd: s
     [haritayiGotur],
   );
 
-  const kuryeDetayi = useCallback((k: Kurye) => void kuryeDetayAc(k, yapanAd, () => kuryeyeGit(k)), [yapanAd, kuryeyeGit]);
+  // The dialog's "Haritada Göster" goes to where the courier is by then, not where it was.
+  const sonKuryeler = useRef(figurler.kuryeler);
+  sonKuryeler.current = figurler.kuryeler;
+  const kuryeDetayi = useCallback(
+    (k: Kurye) => void kuryeDetayAc(k, yapanAd, () => kuryeyeGit(sonKuryeler.current.find((x) => x.id === k.id) ?? k)),
+    [yapanAd, kuryeyeGit],
+  );
   const secimiKaldir = useCallback(() => setSeciliKuryeId(null), []);
   const idIleSec = useCallback((id: string) => setSeciliKuryeId((s) => (s === id ? null : id)), []);
   const kuryeGrubuDegistir = useCallback((g: Grup) => setAcikKuryeGruplari((s) => degistir(s, g)), []);
