@@ -1,12 +1,15 @@
+// @vitest-environment happy-dom
 // The summary's sources against the in-process local platform, which refuses queries that the
 // project's index file does not serve.
 import { resolve } from 'node:path';
+import { renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { aktifFirmayiAyarla, aktifFirmayiTemizle } from '../../../core/firma/aktif_firma';
 import { buIsGunuBasi } from '../../../core/is_gunu';
 import { Timestamp } from '../../../platform';
 import { bekle, testOrtamiKur, type TestOrtami } from '../../../platform/yerel/test_ortami';
 import { OzetKaynaklari, platformDinleyicileri, type OzetKaynakDurumu } from './ozet_kaynaklari';
+import { useOzetVerisi } from './use_ozet_verisi';
 
 let ortam: TestOrtami;
 const SAAT = 3_600_000;
@@ -56,6 +59,26 @@ describe('özetin kaynakları', () => {
       expect([d.acilSayisi, d.talepSayisi, d.ileriHatasi, d.bugunPaketleri.hata, d.kuryeler.hata]).toEqual([1, 0, null, null, null]);
     } finally {
       kaynaklar.kapat();
+    }
+  });
+
+  it('sayfanın durumu: kuryeler canlı konumlarıyla birleşir, her konum itişi yansır', async () => {
+    const simdi = Date.now();
+    ortam.yaz({
+      'kuryeler/k1': { firmaId: 'f1', ad: 'Ali', aktif: true, mesaideMi: true },
+      'isletmeler/i1/paketler/p1': { firmaId: 'f1', durum: 'yolda', kuryeId: 'k1', olusturulmaTarihi: an(simdi) },
+    });
+    ortam.platform.konumlar.yaz('kuryeKonum/f1/k1', { lat: 41.01, lng: 28.97, zaman: simdi });
+    const { result, unmount } = renderHook(() => useOzetVerisi());
+    try {
+      await waitFor(() => expect(result.current.figurler.harita.kuryeler.map((k) => [k.id, k.konumLat])).toEqual([['k1', 41.01]]));
+      expect(result.current).toMatchObject({ bekleniyor: false, eksikBandi: null, kopukBandi: null });
+      expect(result.current.figurler.kuryeGruplari.find((g) => g.grup === 'dagitimda')?.sayi).toBe(1);
+      ortam.platform.konumlar.yaz('kuryeKonum/f1/k1', { lat: 41.02, lng: 28.98, zaman: simdi + 1000 });
+      // Positions come at most once a second.
+      await waitFor(() => expect(result.current.figurler.kuryeler[0]?.konumLat).toBe(41.02), { timeout: 3000 });
+    } finally {
+      unmount();
     }
   });
 });

@@ -113,10 +113,6 @@ export class OzetKaynaklari {
     private readonly bildir: (durum: OzetKaynakDurumu) => void,
   ) {}
 
-  get durum(): OzetKaynakDurumu {
-    return this._durum;
-  }
-
   baslat(): void {
     const d = this.dinleyiciler;
     this._kalici.push(

@@ -62,7 +62,7 @@ describe('özet verisi', () => {
     expect(result.current).toMatchObject({ bekleniyor: false, eksikBandi: 'kurye listesi ve paketler henüz gelmedi — aşağıdaki sayılar EKSİK. Bağlantını kontrol et.' });
   });
 
-  it('hiçbir şey gelmeden saat, paketi tam vaktinde geç sayar', () => {
+  it('hiçbir şey gelmeden saat, paketi tam vaktinde geç sayar; sayfaya dönülünce yetişir', () => {
     const k = new ElleKaynaklar();
     const { result } = renderHook(() => useOzetDurumu(k));
     k.cagir('kuryeler', veri([]));
@@ -73,6 +73,11 @@ describe('özet verisi', () => {
     act(() => vi.advanceTimersByTime(1));
     expect(result.current.figurler.alarmlar.geciken).toBe(1);
     expect(result.current.simdi).toBe(SIMDI + DK + 1);
+
+    // A background tab's timers lag: focusing the page again catches up at once.
+    vi.setSystemTime(SIMDI + 30 * DK);
+    act(() => void window.dispatchEvent(new Event('focus')));
+    expect(result.current.simdi).toBe(SIMDI + 30 * DK);
   });
 
   it('sayılar, listesi koptuktan sonra son verisiyle bant; kapanınca her dinleyici ve saat kapanır, geç gelen hiçbir şey değiştirmez', () => {

@@ -63,33 +63,32 @@ export function useOzetDurumu(dinleyiciler: OzetDinleyicileri): OzetDurumu {
     [kaynak.bugunPaketleri.veri, kaynak.kuryeler.veri, kaynak.ileriPaketler, kaynak.isletmeNoktalari, konumlar, kaynak.saglik],
   );
 
-  // Sleeps until the next change of a time-based figure; a background tab's timers lag, so
-  // showing or focusing the page again catches up at once.
+  // Sleeps until the next change of a time-based figure. A timer may fire a little early: the
+  // figures are then taken at the instant it was set for.
   useEffect(() => {
     const hedef = sonrakiDegisim(girdiler, simdi);
+    if (hedef === Infinity) return;
+    const bekle = hedef - Date.now();
+    const zamanlayici =
+      bekle > EN_UZUN_UYKU_MS
+        ? setTimeout(() => setHal((h) => ({ ...h, simdi: Date.now() })), EN_UZUN_UYKU_MS)
+        : setTimeout(() => setHal((h) => ({ ...h, simdi: Math.max(Date.now(), hedef) })), Math.max(0, bekle));
+    return () => clearTimeout(zamanlayici);
+  }, [girdiler, simdi]);
+
+  // Background tabs throttle timers: showing or focusing the page again catches up at once.
+  useEffect(() => {
     const uyan = () => setHal((h) => ({ ...h, simdi: Date.now() }));
     const gorunce = () => {
       if (document.visibilityState === 'visible') uyan();
     };
-    const belgeVar = typeof document !== 'undefined';
-    const pencereVar = typeof window !== 'undefined';
-    if (belgeVar) document.addEventListener('visibilitychange', gorunce);
-    if (pencereVar) window.addEventListener('focus', uyan);
-    let zamanlayici: ReturnType<typeof setTimeout> | null = null;
-    if (hedef !== Infinity) {
-      const bekle = hedef - Date.now();
-      zamanlayici =
-        bekle > EN_UZUN_UYKU_MS
-          ? setTimeout(uyan, EN_UZUN_UYKU_MS)
-          : // A timer may fire a little early: the figures are taken at the instant it was set for.
-            setTimeout(() => setHal((h) => ({ ...h, simdi: Math.max(Date.now(), hedef) })), Math.max(0, bekle));
-    }
+    document.addEventListener('visibilitychange', gorunce);
+    window.addEventListener('focus', uyan);
     return () => {
-      if (zamanlayici !== null) clearTimeout(zamanlayici);
-      if (belgeVar) document.removeEventListener('visibilitychange', gorunce);
-      if (pencereVar) window.removeEventListener('focus', uyan);
+      document.removeEventListener('visibilitychange', gorunce);
+      window.removeEventListener('focus', uyan);
     };
-  }, [girdiler, simdi]);
+  }, []);
 
   const figurler = useMemo(() => hesaplayici.hesapla(girdiler, simdi), [hesaplayici, girdiler, simdi]);
   const bantlar = useMemo(() => ozetBantlari(kaynak.bugunPaketleri, kaynak.kuryeler, kaynak.beklemeDoldu), [kaynak.bugunPaketleri, kaynak.kuryeler, kaynak.beklemeDoldu]);

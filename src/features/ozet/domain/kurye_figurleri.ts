@@ -42,10 +42,20 @@ export function kuryeGrubu(k: Kurye, sayim: PaketSayimi): Grup {
   return sayim.yolda > 0 ? 'dagitimda' : 'cevrimici';
 }
 
+// Records are immutable: a courier's sort key holds for as long as its object lives.
+const _adAnahtarlari = new WeakMap<Kurye, string>();
+
+/** The name lower-cased without the Turkish rules, the key couriers are sorted by. */
+function adAnahtari(k: Kurye): string {
+  let a = _adAnahtarlari.get(k);
+  if (a === undefined) _adAnahtarlari.set(k, (a = kucukHarf(k.ad)));
+  return a;
+}
+
 /** By name lower-cased without the Turkish rules, compared code unit by code unit. */
 export function adSirasi(a: Kurye, b: Kurye): number {
-  const x = kucukHarf(a.ad);
-  const y = kucukHarf(b.ad);
+  const x = adAnahtari(a);
+  const y = adAnahtari(b);
   return x < y ? -1 : x > y ? 1 : 0;
 }
 

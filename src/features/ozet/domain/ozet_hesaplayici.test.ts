@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { rastgele } from '../../../../yerel-platform/depo/test-yardim';
 import { KuryeKonum } from '../../../core/konum_db';
 import { SaglikDurumu } from '../../../core/sistem_sagligi';
 import { Kurye } from '../../kurye/domain/kurye';
@@ -7,18 +8,6 @@ import { OzetHesaplayici } from './ozet_hesaplayici';
 import { ozetFigurleri } from './ozet_figurleri';
 import type { IsletmeNoktasi, KuryeSatiriVerisi, OzetFigurleri, OzetGirdileri } from './ozet_turleri';
 import { DK, girdiler, kurye, nokta, paket, SIMDI } from './test_yardimcisi';
-
-/** A small seeded generator (mulberry32), so a failing sequence can be replayed. */
-function rastgele(tohum: number): () => number {
-  let a = tohum >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const DURUMLAR = ['olusturuldu', 'teklif_edildi', 'atandi', 'yolda', 'teslim_edildi', 'iptal'];
 
