@@ -52,10 +52,6 @@ const BOS: readonly never[] = [];
 export const TUM_ISARET_SINIRI = 400;
 const TUM_DUNYA: HaritaAlani = { guney: -90, bati: -540, kuzey: 90, dogu: 540 };
 
-/** A package whose delivery point, or shop, lies in the area. */
-function paketAlanda(alan: HaritaAlani, hp: HaritaPaketi): boolean {
-  return (hp.musteriKonumu !== null && alanda(alan, hp.musteriKonumu)) || (hp.isletmeKonumu !== null && alanda(alan, hp.isletmeKonumu));
-}
 
 export function OperasyonHaritasi(p: OperasyonHaritasiProps) {
   const { kontrolcu } = p;
@@ -179,25 +175,25 @@ export function OperasyonHaritasi(p: OperasyonHaritasiProps) {
             .map((i) => <IsletmeIsareti key={`i:${i.id}`} id={i.id} ad={i.ad} lat={i.konum.lat} lng={i.konum.lng} etiketli={etiketliIsletme === i.id} dokun={isletmeDokun} />),
     [isletmeler, alan, etiketliIsletme, isletmeDokun],
   );
-  const gorunenPaketler = useMemo(() => (alan === null ? BOS : paketler.filter((hp) => paketAlanda(alan, hp))), [paketler, alan]);
   const teslimNoktalari = useMemo(() => {
     const sonuc: TeslimNoktasi[] = [];
-    for (const hp of gorunenPaketler) {
-      if (!hp.musteriKonumu) continue;
+    if (alan === null) return sonuc;
+    for (const hp of paketler) {
+      if (!hp.musteriKonumu || !alanda(alan, hp.musteriKonumu)) continue;
       const bekliyor = !hp.paket.kuryeId;
       const vurgulu = bekliyor || (seciliKuryeId !== null && hp.paket.kuryeId === seciliKuryeId);
       const etiket = vurgulu || zoom >= 15 ? (bekliyor ? `Bekliyor · ${kisaAd(hp.paket)}` : kisaAd(hp.paket)) : null;
       sonuc.push({ anahtar: `${hp.isletmeId}/${hp.paket.id}`, lat: hp.musteriKonumu.lat, lng: hp.musteriKonumu.lng, bekliyor, vurgulu, etiket });
     }
     return sonuc;
-  }, [gorunenPaketler, seciliKuryeId, zoom]);
+  }, [paketler, alan, seciliKuryeId, zoom]);
   // The shops the selected courier still has to visit.
   const mekanKatmani = useMemo(
     () =>
-      seciliKuryeId === null
+      seciliKuryeId === null || alan === null
         ? null
-        : gorunenPaketler
-            .filter((hp) => hp.paket.kuryeId === seciliKuryeId && !hp.yolda && hp.isletmeKonumu !== null)
+        : paketler
+            .filter((hp) => hp.paket.kuryeId === seciliKuryeId && !hp.yolda && hp.isletmeKonumu !== null && alanda(alan, hp.isletmeKonumu))
             .map((hp) => (
               <MekanIsareti
                 key={`m:${hp.isletmeId}/${hp.paket.id}`}
@@ -206,7 +202,7 @@ export function OperasyonHaritasi(p: OperasyonHaritasiProps) {
                 ad={hp.paket.isletmeAdi.trim() !== '' ? hp.paket.isletmeAdi : 'İşletme'}
               />
             )),
-    [gorunenPaketler, seciliKuryeId],
+    [paketler, alan, seciliKuryeId],
   );
 
   const ayri = (k: Kurye) => k.id === seciliKuryeId || k.id === etiketliKurye;
