@@ -1,6 +1,7 @@
 // The instant the page's figures were worked out for, shared with the badges that read it. A badge
 // subscribes with a selector and redraws only when its own text changes, so a new instant does
 // not redraw every row.
+import type { RozetBilgisi } from './ozet_metinleri';
 import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 
 interface AnlikDeposu {
@@ -39,4 +40,14 @@ export function AnlikSaglayici({ simdi, children }: { simdi: number; children: R
 export function useAnlik<T extends string | number | boolean>(secici: (simdi: number) => T): T {
   const depo = useContext(Baglam);
   return useSyncExternalStore(depo.dinle, () => secici(depo.oku()));
+}
+
+/** A badge worked out of the current instant, drawn again only when its text or colour changes. */
+export function useAnlikRozet(secici: (simdi: number) => RozetBilgisi): RozetBilgisi {
+  const anahtar = useAnlik((simdi) => {
+    const r = secici(simdi);
+    return `${r.renk}|${r.metin}`;
+  });
+  const ayrac = anahtar.indexOf('|');
+  return { renk: Number(anahtar.slice(0, ayrac)), metin: anahtar.slice(ayrac + 1) };
 }

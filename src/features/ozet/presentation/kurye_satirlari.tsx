@@ -9,7 +9,7 @@ import { renk } from '../../../core/theme/renk';
 import type { Kurye } from '../../kurye/domain/kurye';
 import { GRUP_ETIKETI, type Grup, type KuryeSatiriVerisi } from '../domain/ozet_turleri';
 import { AcilirBaslik } from './acilir_baslik';
-import { useAnlik } from './anlik';
+import { useAnlikRozet } from './anlik';
 import { durumRozeti, KIRMIZI, paketRozeti, VURGU } from './ozet_metinleri';
 import { Rozet } from './rozetler';
 
@@ -34,12 +34,8 @@ export function KalanSatiri({ sayi }: { sayi: number }) {
 
 function DurumRozeti({ kurye, grup }: { kurye: Kurye; grup: Grup }) {
   // A break runs out while nothing else about the courier changes: the badge follows the clock.
-  const anahtar = useAnlik((simdi) => {
-    const r = durumRozeti(kurye, grup, simdi);
-    return `${r.renk}|${r.metin}`;
-  });
-  const [r, metin] = anahtar.split('|') as [string, string];
-  return <Rozet metin={metin} renkKodu={Number(r)} />;
+  const r = useAnlikRozet((simdi) => durumRozeti(kurye, grup, simdi));
+  return <Rozet metin={r.metin} renkKodu={r.renk} />;
 }
 
 export interface KuryeSatiriProps {

@@ -90,6 +90,14 @@ describe('summary page', () => {
     expect(cagri).toHaveBeenCalledTimes(1);
   });
 
+  it('time badges follow the instant of the figures while the rows stay as they were', () => {
+    const f = figurler([], [siparisSatiri(paket('p1', { planDk: 0.5 }))]);
+    const { yeniden } = ciz(durum(f));
+    expect(screen.getByText('Teslimata 1 dk kaldı')).toBeTruthy();
+    yeniden(durum(f, { simdi: SIMDI + 60_000 }));
+    expect(screen.getByText('0 dk GECİKTİ')).toBeTruthy();
+  });
+
   it('shows the badges of the three openers, hiding those at 0; a courier asking for both counts once', () => {
     const ikiTalep = kurye('k1', { molaTalebiZamani: new Date(SIMDI), mesaiBitirmeTalebiZamani: new Date(SIMDI) });
     const f = ozetFigurleri(girdiler({ kuryeler: [ikiTalep] }), SIMDI);

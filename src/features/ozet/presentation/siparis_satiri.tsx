@@ -25,19 +25,15 @@ import { fisAc } from '../../paket/presentation/fis_penceresi';
 import { paketDetayAc } from '../../paket/presentation/paket_detay_sayfasi';
 import { PaketMudahale } from '../../paket/presentation/paket_mudahale';
 import type { SiparisGrubu, SiparisSatiriVerisi } from '../domain/ozet_turleri';
-import { useAnlik } from './anlik';
+import { useAnlikRozet } from './anlik';
 import { AMBER, KIRMIZI, MAVI, siparisDurumRozeti, siparisUyarilari, ss, YESIL, zamanRozeti } from './ozet_metinleri';
 import { Bilgi, MiniRozet, Uyari } from './rozetler';
 
 const bos = (m: string | null) => m === null || m.trim() === '';
 
 export function ZamanRozeti({ paket, grup }: { paket: Paket; grup: SiparisGrubu }) {
-  const anahtar = useAnlik((simdi) => {
-    const r = zamanRozeti(paket, grup, simdi);
-    return `${r.renk}|${r.metin}`;
-  });
-  const ayrac = anahtar.indexOf('|');
-  return <MiniRozet metin={anahtar.slice(ayrac + 1)} renkKodu={Number(anahtar.slice(0, ayrac))} />;
+  const r = useAnlikRozet((simdi) => zamanRozeti(paket, grup, simdi));
+  return <MiniRozet metin={r.metin} renkKodu={r.renk} />;
 }
 
 export function KuryeRozeti({ ad }: { ad: string | null }) {
