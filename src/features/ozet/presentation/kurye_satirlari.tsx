@@ -57,7 +57,7 @@ export const KuryeSatiri = memo(function KuryeSatiri({ satir, secili, dokun, det
       aria-current={secili || undefined}
       onClick={() => dokun(kurye)}
       onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
+        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
           e.preventDefault();
           dokun(kurye);
         }
