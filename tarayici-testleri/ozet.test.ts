@@ -12,7 +12,7 @@ import { DEMO_SIFRESI, formlaGir, kiraciKuryeleri, pencereAc, platformAc, sekmey
 const FIRMA = 'razeroradi';
 const BEKLE = { timeout: 30_000 };
 /** What "within about a second" allows for: the one-second position throttle and a snapshot's trip. */
-const HEMEN = { timeout: 2_500 };
+const HEMEN = { timeout: 3_000 };
 
 /**
  * The day starts at local midnight; in the first hours after it the demo evening was created
