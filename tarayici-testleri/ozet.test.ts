@@ -145,9 +145,14 @@ describe('summary page', () => {
     const satir = liste(sayfa).locator('[data-kurye]').first();
     const kuryeId = await satir.getAttribute('data-kurye');
     const kuryeAdi = String(kiraciKuryeleri(platform, FIRMA).find((k) => k.id === kuryeId)?.veri.ad);
+    platform.konumlar.yaz(`kuryeKonum/${FIRMA}/${kuryeId}`, { lat: 40.99, lng: 29.03, zaman: Date.now() });
     await satir.getByRole('button', { name: 'Kurye detayı' }).click();
     await pencere.getByText(kuryeAdi, { exact: true }).first().waitFor();
-    await kapat(sayfa, pencere);
+    // Its "Haritada Göster" closes the detail and selects the courier on the summary's map.
+    await pencere.getByRole('button', { name: 'Haritada Göster' }).click();
+    await pencere.waitFor({ state: 'hidden' });
+    await sayfa.getByTestId('secim-seridi').getByText(new RegExp(`^${kacis(kuryeAdi)} · `)).waitFor();
+    await sayfa.getByRole('button', { name: 'Seçimi kaldır' }).click();
 
     // An order row's buttons, then the row itself.
     const paket = liste(sayfa).locator('[data-paket]').first();
