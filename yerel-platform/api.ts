@@ -13,6 +13,7 @@ import { isletmeHesabiYolunuKur } from './isletme-hesabi';
 import { konumKurallariYolunuKur } from './konum-kurallari';
 import { mahalleSinirlariYolunuKur } from './mahalle-sinirlari';
 import { paketKonumYolunuKur } from './paket-konum';
+import { rotaServisiYolunuKur } from './rota-servisi';
 import { isletmeYonetimiYollariniKur } from './isletme-yonetimi';
 import { siparisGirisiYolunuKur } from './siparis-girisi';
 import { kiraciYollariniKur } from './kiraci-yollari';
@@ -121,6 +122,7 @@ export function httpOrtakKur(app: FastifyInstance, gunluk: (satir: string) => vo
 }
 
 export function apiYollariniKur(app: FastifyInstance, b: ApiBaglami): void {
+  const rotaServisi = rotaServisiYolunuKur(app, b);
   app.get('/saglik', async () => {
     const bekleyenPaket = b.depo.say({
       koleksiyon: 'paketler',
@@ -128,7 +130,7 @@ export function apiYollariniKur(app: FastifyInstance, b: ApiBaglami): void {
       filtreler: [{ alan: ['durum'], op: 'in', deger: ACIK_DURUMLAR }],
       siralar: [],
     });
-    return { rotaServisi: 'ok', konumDb: 'ok', bekleyenPaket };
+    return { rotaServisi: rotaServisi.durum(), konumDb: 'ok', bekleyenPaket };
   });
 
   // The local stand-in for a device's push token: a fresh random value, kept nowhere.

@@ -61,6 +61,9 @@ export interface YerelPlatform {
   kapat(): Promise<void>;
 }
 
+/** How long requests still being answered may run once the platform closes. */
+const KAPANIS_PAYI_MS = 2000;
+
 function varsayilanlar(): YerelPlatformAyarlari {
   return {
     host: '127.0.0.1',
@@ -153,7 +156,11 @@ export async function yerelPlatformuBaslat(verilen: Partial<YerelPlatformAyarlar
       kapaniyor ??= (async () => {
         // Sockets first, each with a short grace: fastify's own close would wait 30 s for a silent peer.
         await ws?.kapat();
+        // A browser's spare connection that never sends a request is not idle to the server, whose
+        // close would wait a minute or more for it: what is still open after a short grace is dropped.
+        const birak = setTimeout(() => app.server.closeAllConnections(), KAPANIS_PAYI_MS);
         await app.close();
+        clearTimeout(birak);
         depo.kapat();
         db.close();
       })();

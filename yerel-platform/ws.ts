@@ -124,10 +124,12 @@ class Baglanti {
     this.bekleyenAnligiGonder();
     if (m.t !== 'anlik') this.metinGonder(JSON.stringify(m));
     else {
+      // A first list leaves whole, however many parts it takes: the unsent limit, checked before
+      // its first part, is for a client that does not read, not for one big answer.
       const d = m.degisiklikler;
       let i = 0;
-      for (; d.length - i > ILK_LISTE_PARCASI; i += ILK_LISTE_PARCASI) this.metinGonder(anlikMetni(m.no, m.ilk, d.slice(i, i + ILK_LISTE_PARCASI), true));
-      this.metinGonder(anlikMetni(m.no, m.ilk, i === 0 ? d : d.slice(i)));
+      for (; d.length - i > ILK_LISTE_PARCASI; i += ILK_LISTE_PARCASI) this.metinGonder(anlikMetni(m.no, m.ilk, d.slice(i, i + ILK_LISTE_PARCASI), true), i === 0);
+      this.metinGonder(anlikMetni(m.no, m.ilk, i === 0 ? d : d.slice(i)), i === 0);
     }
   }
 
@@ -174,9 +176,9 @@ class Baglanti {
     });
   }
 
-  private metinGonder(metin: string): void {
+  private metinGonder(metin: string, sinirli = true): void {
     if (this.kapandi || this.soket.readyState !== this.soket.OPEN) return;
-    if (this.soket.bufferedAmount > EN_COK_GONDERILMEMIS) {
+    if (sinirli && this.soket.bufferedAmount > EN_COK_GONDERILMEMIS) {
       this.sinirAsildi('Yanıtlar okunmuyor.');
       return;
     }

@@ -27,6 +27,20 @@ function capa(hiza: IsaretHizasi, g: number, y: number): [number, number] {
   return [g / 2, y / 2];
 }
 
+// Icons are shared by every marker of one box; each marker still gets its own element from it.
+const ikonlar = new Map<string, L.DivIcon>();
+
+/** The shared icon of a marker box of this size and anchor. */
+export function kutuIkonu(genislik: number, yukseklik: number, hiza: IsaretHizasi = 'merkez'): L.DivIcon {
+  const anahtar = `${genislik}:${yukseklik}:${hiza}`;
+  let ikon = ikonlar.get(anahtar);
+  if (!ikon) {
+    ikon = L.divIcon({ html: '', className: 'harita-isaretcisi', iconSize: [genislik, yukseklik], iconAnchor: capa(hiza, genislik, yukseklik) });
+    ikonlar.set(anahtar, ikon);
+  }
+  return ikon;
+}
+
 /**
  * A map marker whose content React renders into Leaflet's icon box (never an HTML string). The
  * Leaflet marker is made once; a new point moves it in place. A point the map cannot show
@@ -51,17 +65,13 @@ function Isaretci({
   const [kutu, kutuAyarla] = useState<HTMLElement | null>(null);
   const dokunma = useRef(dokununca);
   dokunma.current = dokununca;
-  const ilkNokta = useRef(nokta);
+  // A marker made again (a new box) starts where the point is now, not where it first was.
+  const sonNokta = useRef(nokta);
+  sonNokta.current = nokta;
 
   useEffect(() => {
-    const ikon = L.divIcon({
-      html: '',
-      className: 'harita-isaretcisi',
-      iconSize: [genislik, yukseklik],
-      iconAnchor: capa(hiza, genislik, yukseklik),
-    });
-    const m = L.marker([ilkNokta.current.lat, ilkNokta.current.lng], {
-      icon: ikon,
+    const m = L.marker([sonNokta.current.lat, sonNokta.current.lng], {
+      icon: kutuIkonu(genislik, yukseklik, hiza),
       keyboard: false,
       interactive: true,
       bubblingMouseEvents: false,

@@ -1,4 +1,5 @@
 import L from 'leaflet';
+import type { HaritaAlani } from './gorunur_alan';
 import { gecerliNoktaMi, type HaritaNoktasi } from './nokta';
 
 /**
@@ -47,6 +48,16 @@ export class HaritaKontrolcusu {
   get merkez(): HaritaNoktasi {
     const m = this.hazirHarita().getCenter();
     return { lat: m.lat, lng: m.lng };
+  }
+
+  /** What the map shows now; none while it is not shown or has no size. */
+  get gorunenAlan(): HaritaAlani | null {
+    const h = this._harita;
+    if (!h) return null;
+    const boyut = h.getSize();
+    if (boyut.x <= 0 || boyut.y <= 0) return null;
+    const b = h.getBounds();
+    return { guney: b.getSouth(), bati: b.getWest(), kuzey: b.getNorth(), dogu: b.getEast() };
   }
 
   tasi(nokta: HaritaNoktasi, zoom: number): void {

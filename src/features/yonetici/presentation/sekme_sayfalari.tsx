@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { YoneticiDestekTab } from '../../destek/presentation/yonetici_destek_tab';
 import { CuzdanEkrani } from '../../finans/presentation/cuzdan_ekrani';
-import { OzetSayfasi } from '../../harita/presentation/ozet_sayfasi';
+import { YoneticiOzetTab } from '../../ozet/presentation/yonetici_ozet_tab';
 import { YoneticiEkiplerTab } from './tabs/ekipler/yonetici_ekipler_tab';
 import { YoneticiAyarlarTab } from './tabs/ayarlar/yonetici_ayarlar_tab';
 import { YoneticiIsletmelerTab } from './tabs/isletmeler/yonetici_isletmeler_tab';
@@ -18,7 +18,7 @@ export type SekmeAnahtari = 'ozet' | 'paketler' | 'isletmeler' | 'kuryeler' | 'e
  * (for instance `paketler: YoneticiPaketlerTab`).
  */
 export const SEKME_SAYFALARI: Readonly<Record<SekmeAnahtari, ComponentType>> = {
-  ozet: OzetSayfasi,
+  ozet: YoneticiOzetTab,
   paketler: YoneticiPaketlerTab,
   isletmeler: YoneticiIsletmelerTab,
   kuryeler: YoneticiKuryelerTab,

@@ -43,7 +43,7 @@ export function isletmeAdHaritasi(isletmeler: readonly Isletme[]): ReadonlyMap<s
 }
 
 /** The acting admin's name for audit entries. */
-function yapanAdi(rol: Loadable<Yonetici | null>): string {
+export function yapanAdi(rol: Loadable<Yonetici | null>): string {
   return rol.state === 'hasData' && rol.data && rol.data.ad !== '' ? rol.data.ad : 'yönetici';
 }
 
