@@ -10,7 +10,7 @@ import type { CanliDurum } from '../../yonetici/data/canli_liste';
 import { DK, kurye, nokta, paket, SIMDI } from '../domain/test_yardimcisi';
 import type { IsletmeNoktasi } from '../domain/ozet_turleri';
 import { BEKCI_MS, type OzetDinleyicileri } from './ozet_kaynaklari';
-import { useOzetDurumu } from './use_ozet_verisi';
+import { EN_KISA_UYKU_MS, useOzetDurumu } from './use_ozet_verisi';
 
 type Bildir<T> = (d: CanliDurum<readonly T[]>) => void;
 
@@ -70,14 +70,33 @@ describe('özet verisi', () => {
     expect(result.current.figurler.alarmlar.geciken).toBe(0);
     act(() => vi.advanceTimersByTime(DK));
     expect(result.current.figurler.alarmlar.geciken).toBe(0);
-    act(() => vi.advanceTimersByTime(1));
+    // Wakes are at least a second apart: the badge's last minute turned just before.
+    act(() => vi.advanceTimersByTime(EN_KISA_UYKU_MS));
     expect(result.current.figurler.alarmlar.geciken).toBe(1);
-    expect(result.current.simdi).toBe(SIMDI + DK + 1);
+    expect(result.current.simdi).toBe(SIMDI + DK + EN_KISA_UYKU_MS);
 
     // A background tab's timers lag: focusing the page again catches up at once.
     vi.setSystemTime(SIMDI + 30 * DK);
     act(() => void window.dispatchEvent(new Event('focus')));
     expect(result.current.simdi).toBe(SIMDI + 30 * DK);
+  });
+
+  it('rozet dakikaları milisaniye arayla dönerken saat saniyede birden sık uyanmaz', () => {
+    const k = new ElleKaynaklar();
+    const anlar = new Set<number>();
+    renderHook(() => {
+      const d = useOzetDurumu(k);
+      anlar.add(d.simdi);
+      return d;
+    });
+    k.cagir('kuryeler', veri([]));
+    // 300 packages whose badge minutes turn 6 ms apart, from about 58 s on.
+    k.cagir('bugun', veri(Array.from({ length: 300 }, (_, i) => paket(`p${i}`, { olusaliDk: 10 + i / 10_000 }))));
+    act(() => vi.advanceTimersByTime(58 * 1000));
+    anlar.clear();
+    act(() => vi.advanceTimersByTime(3 * EN_KISA_UYKU_MS));
+    expect(anlar.size).toBeGreaterThan(0);
+    expect(anlar.size).toBeLessThanOrEqual(3);
   });
 
   it('sayılar, listesi koptuktan sonra son verisiyle bant; kapanınca her dinleyici ve saat kapanır, geç gelen hiçbir şey değiştirmez', () => {

@@ -12,6 +12,11 @@ import { BASLANGIC_DURUMU, OzetKaynaklari, platformDinleyicileri, type OzetDinle
 
 /** The longest the clock sleeps at once; it then looks again. */
 const EN_UZUN_UYKU_MS = 3_600_000;
+/**
+ * The shortest: with thousands of open packages some badge minute turns every few
+ * milliseconds, and working the figures out that often would keep the page busy for good.
+ */
+export const EN_KISA_UYKU_MS = 1_000;
 
 interface Hal {
   readonly kaynak: OzetKaynakDurumu;
@@ -37,8 +42,10 @@ export function useOzetDurumu(dinleyiciler: OzetDinleyicileri): OzetDurumu {
     const kaynaklar = new OzetKaynaklari(dinleyiciler, (kaynak) => {
       if (gosteriliyor) setHal((h) => ({ ...h, kaynak, simdi: Date.now() }));
     });
+    // A position push keeps the instant: time-based figures move on with the clock below, so a
+    // push every second does not work the order groups out again.
     const konumlariAl = () => {
-      if (gosteriliyor) setHal((h) => ({ ...h, konumlar: sonKonumlar(store.get(kuryeKonumlariProvider)), simdi: Date.now() }));
+      if (gosteriliyor) setHal((h) => ({ ...h, konumlar: sonKonumlar(store.get(kuryeKonumlariProvider)) }));
     };
     const konumBirak = store.sub(kuryeKonumlariProvider, konumlariAl);
     konumlariAl();
@@ -66,8 +73,9 @@ export function useOzetDurumu(dinleyiciler: OzetDinleyicileri): OzetDurumu {
   // Sleeps until the next change of a time-based figure. A timer may fire a little early: the
   // figures are then taken at the instant it was set for.
   useEffect(() => {
-    const hedef = sonrakiDegisim(girdiler, simdi);
-    if (hedef === Infinity) return;
+    const siradaki = sonrakiDegisim(girdiler, simdi);
+    if (siradaki === Infinity) return;
+    const hedef = Math.max(siradaki, simdi + EN_KISA_UYKU_MS);
     const bekle = hedef - Date.now();
     const zamanlayici =
       bekle > EN_UZUN_UYKU_MS
