@@ -7,6 +7,7 @@ import { haritaKodla, Timestamp } from '../../tel-sozlesmesi/deger';
 import { pencereAc, tarayiciAc } from '../../tarayici-testleri/yardimci';
 import { tohumluRastgele } from '../../yerel-platform/demo-veri';
 import { yerelPlatformuBaslat } from '../../yerel-platform/sunucu';
+import { konumYazicisi, yoneticiGirisi } from './kurye-hareketi';
 import { AnaIsParcacigi } from './paketler-izi';
 
 const KURYE = 500;
@@ -38,23 +39,11 @@ export async function canliHaritaOlcumu(): Promise<boolean> {
         })),
       );
     }
-    const dugum: Record<string, { lat: number; lng: number; zaman: number }> = {};
-    const yaz = (kimler: number[]) => {
-      for (const i of kimler) {
-        const y = yerler[i] as { lat: number; lng: number };
-        y.lat += (r() - 0.5) * 0.0002;
-        y.lng += (r() - 0.5) * 0.0003;
-        dugum[`k${i}`] = { lat: y.lat, lng: y.lng, zaman: Date.now() };
-      }
-      platform.konumlar.yaz(`kuryeKonum/${FIRMA}`, dugum);
-    };
+    const yaz = konumYazicisi(platform, FIRMA, yerler, r);
     yaz(yerler.map((_, i) => i));
 
     const { sayfa } = await pencereAc(tarayici, 1280, 800);
-    await sayfa.goto(platform.adres + '/yonetici-giris');
-    await sayfa.getByLabel('Yönetici e-postası').fill(EPOSTA);
-    await sayfa.getByLabel('Şifre', { exact: true }).fill(SIFRE);
-    await sayfa.getByRole('button', { name: 'Yönetici Olarak Devam Et' }).click();
+    await yoneticiGirisi(sayfa, platform.adres, EPOSTA, SIFRE);
     await sayfa.getByRole('button', { name: 'Tam ekran' }).click({ timeout: 30_000 });
     await sayfa.getByRole('heading', { name: 'Canlı Harita' }).waitFor();
     const pano = () => sayfa.locator('.leaflet-marker-pane').last();

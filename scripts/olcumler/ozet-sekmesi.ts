@@ -15,6 +15,7 @@ import type { TelYazim } from '../../tel-sozlesmesi/protokol';
 import { pencereAc, tarayiciAc } from '../../tarayici-testleri/yardimci';
 import { tohumluRastgele } from '../../yerel-platform/demo-veri';
 import { yerelPlatformuBaslat } from '../../yerel-platform/sunucu';
+import { konumYazicisi, yoneticiGirisi } from './kurye-hareketi';
 import { AnaIsParcacigi } from './paketler-izi';
 
 const KURYE = 120;
@@ -102,23 +103,11 @@ export async function ozetSekmesiOlcumu(): Promise<boolean> {
     }
     for (let i = 0; i < yazimlar.length; i += 200) platform.depo.yaz(yazimlar.slice(i, i + 200));
 
-    const dugum: Record<string, { lat: number; lng: number; zaman: number }> = {};
-    const yaz = (kimler: number[]) => {
-      for (const i of kimler) {
-        const y = yerler[i] as { lat: number; lng: number };
-        y.lat += (r() - 0.5) * 0.0002;
-        y.lng += (r() - 0.5) * 0.0003;
-        dugum[`k${i}`] = { lat: y.lat, lng: y.lng, zaman: Date.now() };
-      }
-      platform.konumlar.yaz(`kuryeKonum/${FIRMA}`, dugum);
-    };
+    const yaz = konumYazicisi(platform, FIRMA, yerler, r);
     yaz(yerler.map((_, i) => i));
 
     const { sayfa } = await pencereAc(tarayici, 1280, 900);
-    await sayfa.goto(platform.adres + '/yonetici-giris');
-    await sayfa.getByLabel('Yönetici e-postası').fill(EPOSTA);
-    await sayfa.getByLabel('Şifre', { exact: true }).fill(SIFRE);
-    await sayfa.getByRole('button', { name: 'Yönetici Olarak Devam Et' }).click();
+    await yoneticiGirisi(sayfa, platform.adres, EPOSTA, SIFRE);
     await sayfa.getByRole('heading', { name: 'Özet' }).waitFor({ timeout: 30_000 });
     const harita = sayfa.locator('.leaflet-container').first();
     await harita.waitFor({ timeout: 30_000 });
