@@ -5,6 +5,11 @@ import { aktifFirmayiAyarla, aktifFirmayiTemizle } from '../../../core/firma/akt
 import { belgeKimligiMi } from '../../../core/kayit';
 import { Yonetici } from '../domain/yonetici';
 
+/** The acting admin's name for audit entries: the record's `ad`, else "yönetici". */
+export function yapanAdi(rol: Loadable<Yonetici | null>): string {
+  return rol.state === 'hasData' && rol.data && rol.data.ad !== '' ? rol.data.ad : 'yönetici';
+}
+
 const durum = atom<Loadable<Yonetici | null>>({ state: 'loading' });
 
 durum.onMount = (ayarla) => {

@@ -1,7 +1,6 @@
 // "Özet", the shell's first tab: the tenant's day at a glance, drawn from the page's live figures.
 import { useAtomValue } from 'jotai';
-import { benimYonetimRolumProvider } from '../../auth/data';
-import { yapanAdi } from '../../yonetici/presentation/tabs/paketler/yonetici_paketler_tab';
+import { benimYonetimRolumProvider, yapanAdi } from '../../auth/data';
 import { useOzetVerisi } from '../data/use_ozet_verisi';
 import { OzetGorunumu } from './ozet_gorunumu';
 

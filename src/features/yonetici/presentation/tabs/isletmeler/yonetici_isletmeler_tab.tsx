@@ -12,11 +12,9 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import type { Loadable } from 'jotai/vanilla/utils/loadable';
 import { useCallback, useMemo, useState } from 'react';
 import { CanliGorunum, snackGoster, UstCubuk } from '../../../../../core/ui';
-import { benimYonetimRolumProvider } from '../../../../auth/data/benim_yonetim_rolum';
-import type { Yonetici } from '../../../../auth/domain/yonetici';
+import { benimYonetimRolumProvider, yapanAdi } from '../../../../auth/data/benim_yonetim_rolum';
 import { isletmelerProvider } from '../../../../isletme/data/isletmeler_provider';
 import { ilIlceMahalleYukle } from '../../../../../core/turkiye_il_ilce';
 import { EKLEME_GECERSIZ, isletmeEkle, isletmeFormuDenetle, type EklemeSonucu } from '../../../../isletme/data/isletme_hesabi';
@@ -29,10 +27,6 @@ import { useKendiGenisligi } from '../paketler/kendi_genisligi';
 import { isletmeEkleDiyaloguAc } from './isletme_ekle_diyalogu';
 import { EslenmemisKodlarBandi } from './eslenmemis_kodlar_bandi';
 import { AVATAR_GENISLIGI, DUGME_GENISLIGI, IsletmeKarti, SUTUNLAR } from './isletme_satiri';
-
-function yapanAdi(rol: Loadable<Yonetici | null>): string {
-  return rol.state === 'hasData' && rol.data && rol.data.ad !== '' ? rol.data.ad : 'yönetici';
-}
 
 /** The add dialog's errors: red, selectable, until closed; a half-done opening offers to finish it. */
 function eklemeSonucunuGoster(sonuc: EklemeSonucu, ad: string, eposta: string): void {

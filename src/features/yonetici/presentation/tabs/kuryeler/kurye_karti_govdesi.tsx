@@ -21,7 +21,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { renk } from '../../../../../core/theme/renk';
 import { DugmeSeridi } from '../../../../../core/duyarli/dugme_seridi';
 import { yuvarlaMetin } from '../../../../../core/metin/sayi';
-import { benimYonetimRolumProvider } from '../../../../auth/data';
+import { benimYonetimRolumProvider, yapanAdi } from '../../../../auth/data';
 import { AlanTipi } from '../../../../kurye/domain/calisma_alani';
 import type { Kurye } from '../../../../kurye/domain/kurye';
 import { kuryeRepositoryProvider } from '../../../../kurye/data/kurye_repository';
@@ -62,10 +62,7 @@ export function KuryeKartiGovdesi({ kurye }: { kurye: Kurye }) {
     };
   }, []);
   const hala = () => gosteriliyor.current;
-  const yapanAd = () => {
-    const r = store.get(benimYonetimRolumProvider);
-    return r.state === 'hasData' && r.data && r.data.ad !== '' ? r.data.ad : 'yönetici';
-  };
+  const yapanAd = () => yapanAdi(store.get(benimYonetimRolumProvider));
   const k = kurye;
   const dugmeler = [
     <Eylem key="detay" etiket="Detay" ikon={<Info />} calistir={() => void kuryeDetayAc(k, yapanAd())} />,

@@ -1,13 +1,11 @@
 // The Packages tab: the live operations board. Joins the open packages, the pending orders and
 // today's packages into one list of jobs, narrowed and ordered by the operator's choices.
 import { useAtomValue } from 'jotai';
-import type { Loadable } from 'jotai/vanilla/utils/loadable';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useEkranOlcusu } from '../../../../../core/duyarli';
 import { aktifFirmaProvider } from '../../../../../core/firma/aktif_firma_provider';
 import { isGunuBasi } from '../../../../../core/is_gunu';
-import { benimYonetimRolumProvider } from '../../../../auth/data';
-import type { Yonetici } from '../../../../auth/domain';
+import { benimYonetimRolumProvider, yapanAdi } from '../../../../auth/data';
 import { isletmelerProvider } from '../../../../isletme/data/isletmeler_provider';
 import type { Isletme } from '../../../../isletme/domain/isletme';
 import { acikPaketlerProvider, onayBekleyenlerProvider, type CanliDurum } from '../../../data/acik_isler';
@@ -40,11 +38,6 @@ function fark<T>(durum: CanliDurum<readonly T[]>): ListeFarki<T> | undefined {
 /** Business id → `ad`, else `eposta`. */
 export function isletmeAdHaritasi(isletmeler: readonly Isletme[]): ReadonlyMap<string, string> {
   return new Map(isletmeler.map((i) => [i.id, i.gorunenAd]));
-}
-
-/** The acting admin's name for audit entries. */
-export function yapanAdi(rol: Loadable<Yonetici | null>): string {
-  return rol.state === 'hasData' && rol.data && rol.data.ad !== '' ? rol.data.ad : 'yönetici';
 }
 
 export function YoneticiPaketlerTab() {
