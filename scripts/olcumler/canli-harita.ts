@@ -7,7 +7,7 @@ import { haritaKodla, Timestamp } from '../../tel-sozlesmesi/deger';
 import { pencereAc, tarayiciAc } from '../../tarayici-testleri/yardimci';
 import { tohumluRastgele } from '../../yerel-platform/demo-veri';
 import { yerelPlatformuBaslat } from '../../yerel-platform/sunucu';
-import { konumYazicisi, yoneticiGirisi } from './kurye-hareketi';
+import { konumYazicisi, patronAc, yoneticiGirisi } from './olcum-adimlari';
 import { AnaIsParcacigi } from './paketler-izi';
 
 const KURYE = 500;
@@ -22,11 +22,7 @@ export async function canliHaritaOlcumu(): Promise<boolean> {
   const platform = await yerelPlatformuBaslat({ demo: false, panelKlasoru: join(kok, 'dist'), indeksDosyasi: join(kok, 'firestore.indexes.json'), gunluk: () => {} });
   const tarayici = await tarayiciAc();
   try {
-    const uid = await platform.hesaplar.hesapAc(EPOSTA, SIFRE, 'Patron');
-    platform.depo.yaz([
-      { tur: 'set', yol: `yoneticiler/${uid}`, veri: haritaKodla({ ad: 'Patron', eposta: EPOSTA, rol: 'patron', aktif: true, firmaId: FIRMA }) },
-      { tur: 'set', yol: 'ayarlar/yonetici', veri: haritaKodla({ uid }) },
-    ]);
+    await patronAc(platform, FIRMA, EPOSTA, SIFRE);
     const r = tohumluRastgele(11);
     // Within what a 1280-pixel window shows at zoom 15, so every courier has its own marker.
     const yerler = Array.from({ length: KURYE }, () => ({ lat: 40.99 + (r() - 0.5) * 0.008, lng: 29.03 + (r() - 0.5) * 0.016 }));

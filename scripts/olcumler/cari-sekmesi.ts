@@ -11,6 +11,7 @@ import { defteriDenetle } from '../../yerel-platform/defter-denetimi';
 import type { BelgeDeposu } from '../../yerel-platform/depo/tipler';
 import { yerelPlatformuBaslat } from '../../yerel-platform/sunucu';
 import { AnaIsParcacigi, yuzdelik } from './paketler-izi';
+import { patronAc } from './olcum-adimlari';
 
 const kok = join(import.meta.dirname, '..', '..');
 const FIRMA = 'razeroradi';
@@ -91,11 +92,7 @@ export async function cariSekmesiOlcumu(): Promise<boolean> {
   let boyandi = 0;
   let yeni = 0;
   try {
-    const uid = await platform.hesaplar.hesapAc(EPOSTA, SIFRE, 'Patron');
-    platform.depo.yaz([
-      { tur: 'set', yol: `yoneticiler/${uid}`, veri: haritaKodla({ ad: 'Patron', eposta: EPOSTA, rol: 'patron', aktif: true, firmaId: FIRMA }) },
-      { tur: 'set', yol: 'ayarlar/yonetici', veri: haritaKodla({ uid }) },
-    ]);
+    await patronAc(platform, FIRMA, EPOSTA, SIFRE);
     const taraflar = defterYaz(platform.depo, Date.now());
     const { baglam, sayfa } = await pencereAc(tarayici, 1280, 900);
     try {

@@ -1,7 +1,17 @@
-// Steps the map benchmarks share: couriers that drift a little with each report, written to the
-// positions tree the way the courier app does, and signing in on the panel's page.
+// Steps the benchmarks share: a tenant's owner account, couriers that drift a little with each
+// report, written to the positions tree the way the courier app does, and signing in.
 import type { Page } from 'playwright-core';
+import { haritaKodla } from '../../tel-sozlesmesi/deger';
 import type { YerelPlatform } from '../../yerel-platform/sunucu';
+
+/** An account and its administrator record as the tenant's owner ("Patron"). */
+export async function patronAc(platform: YerelPlatform, firma: string, eposta: string, sifre: string): Promise<void> {
+  const uid = await platform.hesaplar.hesapAc(eposta, sifre, 'Patron');
+  platform.depo.yaz([
+    { tur: 'set', yol: `yoneticiler/${uid}`, veri: haritaKodla({ ad: 'Patron', eposta, rol: 'patron', aktif: true, firmaId: firma }) },
+    { tur: 'set', yol: 'ayarlar/yonetici', veri: haritaKodla({ uid }) },
+  ]);
+}
 
 type Yer = { lat: number; lng: number };
 

@@ -12,13 +12,13 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { haritaKodla } from '../../tel-sozlesmesi/deger';
 import { pencereAc, tarayiciAc } from '../../tarayici-testleri/yardimci';
 import { DEMO_HESAPLARI } from '../../yerel-platform/demo';
 import { yerelPlatformuBaslat } from '../../yerel-platform/sunucu';
 import { AnaIsParcacigi, enUzunGorev, stilIziYaz, yuzdelik } from './paketler-izi';
 import { tikOlc } from './paketler-tiki';
 import { paketlerVerisiYaz } from './paketler-verisi';
+import { patronAc } from './olcum-adimlari';
 
 const kok = join(import.meta.dirname, '..', '..');
 const FIRMA = 'razeroradi';
@@ -138,11 +138,7 @@ async function boyutOlc(tarayici: Browser, paket: number): Promise<Olcum> {
     gunluk: () => {},
   });
   try {
-    const uid = await platform.hesaplar.hesapAc(EPOSTA, SIFRE, 'Patron');
-    platform.depo.yaz([
-      { tur: 'set', yol: `yoneticiler/${uid}`, veri: haritaKodla({ ad: 'Patron', eposta: EPOSTA, rol: 'patron', aktif: true, firmaId: FIRMA }) },
-      { tur: 'set', yol: 'ayarlar/yonetici', veri: haritaKodla({ uid }) },
-    ]);
+    await patronAc(platform, FIRMA, EPOSTA, SIFRE);
     // A realistic day: about as many delivered today as open (one in six of the finished cancelled).
     const simdi = Date.now();
     const veri = paketlerVerisiYaz(platform.depo, { firmaId: FIRMA, paket, siparis: Math.round(paket * 0.15), kapanan: Math.round(paket * 1.2), simdi });
