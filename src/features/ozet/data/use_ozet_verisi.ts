@@ -7,7 +7,7 @@ import { kuryeKonumlariProvider, sonKonumlar, type KuryeKonumlari } from '../../
 import { ozetBantlari } from '../domain/ozet_bantlari';
 import { OzetHesaplayici } from '../domain/ozet_hesaplayici';
 import type { OzetDurumu, OzetGirdileri } from '../domain/ozet_turleri';
-import { sonrakiDegisim } from '../domain/zaman_esikleri';
+import { kuryeDegisimi, paketDegisimi } from '../domain/zaman_esikleri';
 import { BASLANGIC_DURUMU, OzetKaynaklari, platformDinleyicileri, type OzetDinleyicileri, type OzetKaynakDurumu } from './ozet_kaynaklari';
 
 /** The longest the clock sleeps at once; it then looks again. */
@@ -26,6 +26,7 @@ interface Hal {
 }
 
 const BOS_KONUMLAR: KuryeKonumlari = new Map();
+const BOS: readonly never[] = [];
 
 export function useOzetVerisi(): OzetDurumu {
   return useOzetDurumu(platformDinleyicileri);
@@ -71,9 +72,13 @@ export function useOzetDurumu(dinleyiciler: OzetDinleyicileri): OzetDurumu {
   );
 
   // Sleeps until the next change of a time-based figure. A timer may fire a little early: the
-  // figures are then taken at the instant it was set for.
+  // figures are then taken at the instant it was set for. The package side is worked out again
+  // only when the packages or the instant change, not on every position push.
+  const bugun = girdiler.bugunPaketleri ?? BOS;
+  const paketTarafi = useMemo(() => paketDegisimi(bugun, girdiler.ileriPaketler, simdi), [bugun, girdiler.ileriPaketler, simdi]);
+  const kuryeTarafi = useMemo(() => kuryeDegisimi(girdiler.kuryeler ?? BOS, konumlar, simdi), [girdiler.kuryeler, konumlar, simdi]);
   useEffect(() => {
-    const siradaki = sonrakiDegisim(girdiler, simdi);
+    const siradaki = Math.min(paketTarafi, kuryeTarafi);
     if (siradaki === Infinity) return;
     const hedef = Math.max(siradaki, simdi + EN_KISA_UYKU_MS);
     const bekle = hedef - Date.now();
@@ -82,7 +87,7 @@ export function useOzetDurumu(dinleyiciler: OzetDinleyicileri): OzetDurumu {
         ? setTimeout(() => setHal((h) => ({ ...h, simdi: Date.now() })), EN_UZUN_UYKU_MS)
         : setTimeout(() => setHal((h) => ({ ...h, simdi: Math.max(Date.now(), hedef) })), Math.max(0, bekle));
     return () => clearTimeout(zamanlayici);
-  }, [girdiler, simdi]);
+  }, [paketTarafi, kuryeTarafi, simdi]);
 
   // Background tabs throttle timers: showing or focusing the page again catches up at once.
   useEffect(() => {
