@@ -7,7 +7,7 @@ import { kuryeKonumlariProvider, sonKonumlar, type KuryeKonumlari } from '../../
 import { ozetBantlari } from '../domain/ozet_bantlari';
 import { OzetHesaplayici } from '../domain/ozet_hesaplayici';
 import type { OzetDurumu, OzetGirdileri } from '../domain/ozet_turleri';
-import { kuryeDegisimi, paketDegisimi } from '../domain/zaman_esikleri';
+import { sonrakiDegisim } from '../domain/zaman_esikleri';
 import { BASLANGIC_DURUMU, OzetKaynaklari, platformDinleyicileri, type OzetDinleyicileri, type OzetKaynakDurumu } from './ozet_kaynaklari';
 
 /** The longest the clock sleeps at once; it then looks again. */
@@ -26,7 +26,6 @@ interface Hal {
 }
 
 const BOS_KONUMLAR: KuryeKonumlari = new Map();
-const BOS: readonly never[] = [];
 
 export function useOzetVerisi(): OzetDurumu {
   return useOzetDurumu(platformDinleyicileri);
@@ -72,13 +71,9 @@ export function useOzetDurumu(dinleyiciler: OzetDinleyicileri): OzetDurumu {
   );
 
   // Sleeps until the next change of a time-based figure. A timer may fire a little early: the
-  // figures are then taken at the instant it was set for. The package side is worked out again
-  // only when the packages or the instant change, not on every position push.
-  const bugun = girdiler.bugunPaketleri ?? BOS;
-  const paketTarafi = useMemo(() => paketDegisimi(bugun, girdiler.ileriPaketler, simdi), [bugun, girdiler.ileriPaketler, simdi]);
-  const kuryeTarafi = useMemo(() => kuryeDegisimi(girdiler.kuryeler ?? BOS, konumlar, simdi), [girdiler.kuryeler, konumlar, simdi]);
+  // figures are then taken at the instant it was set for.
   useEffect(() => {
-    const siradaki = Math.min(paketTarafi, kuryeTarafi);
+    const siradaki = sonrakiDegisim(girdiler, simdi);
     if (siradaki === Infinity) return;
     const hedef = Math.max(siradaki, simdi + EN_KISA_UYKU_MS);
     const bekle = hedef - Date.now();
@@ -87,7 +82,7 @@ export function useOzetDurumu(dinleyiciler: OzetDinleyicileri): OzetDurumu {
         ? setTimeout(() => setHal((h) => ({ ...h, simdi: Date.now() })), EN_UZUN_UYKU_MS)
         : setTimeout(() => setHal((h) => ({ ...h, simdi: Math.max(Date.now(), hedef) })), Math.max(0, bekle));
     return () => clearTimeout(zamanlayici);
-  }, [paketTarafi, kuryeTarafi, simdi]);
+  }, [girdiler, simdi]);
 
   // Background tabs throttle timers: showing or focusing the page again catches up at once.
   useEffect(() => {

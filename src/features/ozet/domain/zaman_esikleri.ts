@@ -2,8 +2,6 @@
 // late or leaving the future-dated group, a time badge's minute, a position going stale, a break
 // running out. A page that waits until then instead of ticking blindly stays quiet and on time.
 import { BAYAT_SANIYE } from '../../harita/domain/harita_kayitlari';
-import type { KuryeKonum } from '../../../core/konum_db';
-import type { Kurye } from '../../kurye/domain/kurye';
 import type { AcikPaket, Paket } from '../../paket/domain/paket';
 import { konumlaBirlesik } from './kurye_figurleri';
 import { GECIKME_MS } from './ozet_figurleri';
@@ -48,32 +46,22 @@ export function siparisDegisimi(birlesik: readonly AcikPaket[], simdi: number): 
   return e.an;
 }
 
-/** The next instant after `simdi` at which the order groups, their badges or the late count change. */
-export function paketDegisimi(bugun: readonly AcikPaket[], ileri: readonly AcikPaket[], simdi: number): number {
+/** The next instant (ms) after `simdi` at which a figure or a time badge changes; `Infinity` for none. */
+export function sonrakiDegisim(girdiler: OzetGirdileri, simdi: number): number {
   const e = new EnErken(simdi);
-  e.ekle(siparisDegisimi(siparisleriBirlestir(bugun, ileri), simdi));
+  const bugun = girdiler.bugunPaketleri ?? [];
+  e.ekle(siparisDegisimi(siparisleriBirlestir(bugun, girdiler.ileriPaketler), simdi));
   for (const { paket } of bugun) {
     if (!paket.durum.acik) continue;
     e.ekle(paket.ileriTarihBitisi);
     if (paket.olusturulmaTarihi !== null) e.ekle(paket.olusturulmaTarihi.getTime() + GECIKME_MS + 1);
   }
-  return e.an;
-}
-
-/** The next instant after `simdi` at which a courier's position goes stale or its break runs out. */
-export function kuryeDegisimi(kuryeler: readonly Kurye[], konumlar: ReadonlyMap<string, KuryeKonum>, simdi: number): number {
-  const e = new EnErken(simdi);
-  for (const k of kuryeler) {
+  for (const k of girdiler.kuryeler ?? []) {
     if (k.arsivlendi) continue;
-    const b = konumlaBirlesik(k, konumlar.get(k.id));
+    const b = konumlaBirlesik(k, girdiler.konumlar.get(k.id));
     if (b.mesaideMi && b.konumZamani !== null) e.ekle(b.konumZamani.getTime() + BAYAT_SANIYE * 1000 + 1);
     const molaBitis = b.molaBitis;
     if (molaBitis !== null) e.ekle(molaBitis.getTime() + 1);
   }
   return e.an;
-}
-
-/** The next instant (ms) after `simdi` at which a figure or a time badge changes; `Infinity` for none. */
-export function sonrakiDegisim(girdiler: OzetGirdileri, simdi: number): number {
-  return Math.min(paketDegisimi(girdiler.bugunPaketleri ?? [], girdiler.ileriPaketler, simdi), kuryeDegisimi(girdiler.kuryeler ?? [], girdiler.konumlar, simdi));
 }
