@@ -28,6 +28,9 @@ const SIFRE = 'olcum-sifresi-1';
 const BOYUTLAR: readonly number[] = process.env['PAKETLER_BOYUTLARI']?.split(',').map(Number) ?? [500, 2000, 8000];
 const KARE = 1000 / 60;
 
+/** Display frames a frame interval spans: its timestamps are coarsened and jitter by a tenth of a millisecond. */
+const kareSay = (ms: number) => Math.round(ms / KARE);
+
 /**
  * Whether a system font draws the motorbike of the rows' courier line. Users' systems all have an
  * emoji font; without one Chromium searches the fonts again for each emoji it lays out (about half
@@ -61,6 +64,8 @@ interface Olcum {
   kaydirP95: number;
   kaydirEnUzun: number;
   kareSayisi: number;
+  /** Frames that came a display frame or more late. */
+  kaydirGec: number;
 }
 
 // Functions given to the page must not be named: the script runner would wrap them in a helper
@@ -227,7 +232,10 @@ async function boyutOlc(tarayici: Browser, paket: number): Promise<Olcum> {
         tikler.push(await ana.sessizlikBekle(is0));
       }
 
-      // Scroll through the whole list, one step a frame, recording frame times.
+      // Scroll through the whole list, one step a frame, recording the time between frames from
+      // each frame's own timestamp (when the browser began it). That is what a user sees: a frame
+      // the page made late shows as two or more display frames. The time the awaiting code
+      // resumed instead varies within a frame by where its work ended, even on an empty page.
       const kaydir = () => sayfa.evaluate(async () => {
         const adaylar = [document.scrollingElement, ...document.querySelectorAll('*')].filter(
           (e): e is Element =>
@@ -236,11 +244,10 @@ async function boyutOlc(tarayici: Browser, paket: number): Promise<Olcum> {
         const kutu = adaylar.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
         if (!kutu) throw new Error('kaydırılacak liste yok');
         const sureler: number[] = [];
-        let son = performance.now();
+        let son = await new Promise<number>((c) => requestAnimationFrame(c));
         while (kutu.scrollTop + kutu.clientHeight < kutu.scrollHeight - 2) {
           kutu.scrollTop += 500;
-          await new Promise((c) => requestAnimationFrame(() => c(null)));
-          const an = performance.now();
+          const an = await new Promise<number>((c) => requestAnimationFrame(c));
           sureler.push(an - son);
           son = an;
         }
@@ -266,6 +273,7 @@ async function boyutOlc(tarayici: Browser, paket: number): Promise<Olcum> {
         kaydirP95: yuzdelik(kareler, 95),
         kaydirEnUzun: Math.max(...kareler),
         kareSayisi: kareler.length,
+        kaydirGec: kareler.filter((k) => kareSay(k) > 1).length,
       };
     } finally {
       await baglam.close();
@@ -324,13 +332,14 @@ export async function paketlerTahtasiOlcumu(): Promise<boolean> {
   satir('scroll frames, p95', (o) => f(o.kaydirP95));
   satir('    longest', (o) => f(o.kaydirEnUzun));
   satir('    frames', (o) => String(o.kareSayisi).padStart(8));
+  satir('    of them late (one display frame or more)', (o) => String(o.kaydirGec).padStart(8));
   console.log(`sign-in tap to first job row painted, demo data, p50: ${demoGiris.toFixed(1)}`);
-  const gecti = olcumler.every((o) => o.yazim <= o.yeniden / 10 && o.kaydirEnUzun < 50);
-  console.log(`budget: (b) at most a tenth of the reopened render, every scroll frame under 50 ms, at every size: ${gecti ? 'ok' : 'OVER BUDGET'}`);
+  const gecti = olcumler.every((o) => o.yazim <= o.yeniden / 10 && kareSay(o.kaydirEnUzun) * KARE <= 50);
+  console.log(`budget: (b) at most a tenth of the reopened render, no scroll frame over 50 ms (three display frames), at every size: ${gecti ? 'ok' : 'OVER BUDGET'}`);
   const hedefler = [
     ['no task over 50 ms after the first paint', olcumler.every((o) => o.sogukSessiz <= 50 && o.yenidenSessiz <= 50)],
     ['tick within half a frame', olcumler.every((o) => o.tik <= KARE / 2 && o.tikVeri.p50 <= KARE / 2)],
-    ['scroll p95 within a frame', olcumler.every((o) => o.kaydirP95 <= KARE)],
+    ['scroll p95 within a frame', olcumler.every((o) => kareSay(o.kaydirP95) <= 1)],
     ['first job row within 300 ms of sign-in on the demo data', demoGiris <= 300],
   ] as const;
   console.log(`goals: ${hedefler.map(([ad, tamam]) => `${ad}: ${tamam ? 'met' : 'not met'}`).join('; ')}`);

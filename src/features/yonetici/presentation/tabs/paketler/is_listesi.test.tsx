@@ -245,4 +245,32 @@ describe('package rows', () => {
     expect(govde()?.hasAttribute('data-kayiyor')).toBe(true);
     await waitFor(() => expect(govde()?.hasAttribute('data-kayiyor')).toBe(false));
   });
+
+  it('reserves for the lines not drawn yet what the drawn ones of their kind measured', async () => {
+    // Headers lay out 45.6 px high and rows 88.4, neither the list's guess; drawn lines then
+    // scroll in without moving anything below them.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      if (!this.hasAttribute('data-index')) return 0;
+      return this.querySelector('[data-grup-basligi]') ? 45.6 : 88.4;
+    });
+    const isler = (n: number) => Array.from({ length: n }, () => paketIsi({ durum: 'yolda' }));
+    const { container } = render(
+      <div style={{ height: 800, overflowY: 'auto' }}>{liste({ gruplar: [grup(isler(1000), 'Kuryede'), grup(isler(1000), 'Yolda')] })}</div>,
+    );
+    const govde = () => satirlar(container)[0]?.parentElement?.parentElement as HTMLElement;
+    const beklenen = `${2 * 46 + 2000 * 88}px`;
+    await waitFor(() => expect(govde().style.height).toBe(beklenen));
+    const kutu = container.firstElementChild as HTMLElement;
+    act(() => {
+      kutu.scrollTop = 120_000;
+      fireEvent.scroll(kutu);
+    });
+    const ilk = satirlar(container)[0]?.parentElement as HTMLElement;
+    const indeks = Number(ilk.dataset['index']);
+    expect(indeks).toBeGreaterThan(1000);
+    // Below the second header: one header before it, then rows.
+    expect(ilk.style.transform).toBe(`translateY(${2 * 46 + (indeks - 2) * 88}px)`);
+    expect(govde().style.height).toBe(beklenen);
+  });
 });

@@ -122,13 +122,15 @@ function useBaslangic(kap: HTMLElement | null, kaydirici: HTMLElement | null): n
   return kenar;
 }
 
-/** The usual heights of the lines, so that measuring them seldom moves the ones below. */
+/** The usual heights of the lines, until one of the kind has been measured. */
 function tahmin(oge: ListeOgesi | undefined, genis: boolean): number {
   if (!oge || oge.tur !== 'is') return 41;
   return genis ? 74 : 97;
 }
 
-function SanalGovde({ sanal, ogeler, ciz, kenar }: { sanal: Virtualizer<HTMLElement, Element> | Virtualizer<Window, Element>; ogeler: readonly ListeOgesi[]; ciz: Cizici; kenar: number }) {
+type Olcucu = Virtualizer<HTMLElement, Element> | Virtualizer<Window, Element>;
+
+function SanalGovde({ sanal, ogeler, ciz, kenar }: { sanal: Olcucu; ogeler: readonly ListeOgesi[]; ciz: Cizici; kenar: number }) {
   return (
     <div data-kayiyor={sanal.isScrolling ? '' : undefined} style={{ position: 'relative', width: '100%', height: sanal.getTotalSize(), contain: 'size layout' }}>
       {sanal.getVirtualItems().map((v) => {
@@ -156,20 +158,52 @@ interface SanalProps {
   kap: HTMLElement | null;
 }
 
-/**
- * A line that reports no height (not laid out yet) keeps its estimate: taken as 0, every line
- * would fit the window and each measurement would pull in more, without end.
- */
-function olc(oge: Element, giris: ResizeObserverEntry | undefined, sanal: Virtualizer<HTMLElement, Element> | Virtualizer<Window, Element>): number {
-  const boy = giris?.borderBoxSize[0]?.blockSize ?? (oge as HTMLElement).offsetHeight;
-  return boy > 0 ? boy : sanal.options.estimateSize(sanal.indexFromElement(oge));
-}
+type Boylar = Readonly<Partial<Record<ListeOgesi['tur'], number>>>;
+const HIC_BOY: Boylar = {};
 
-/** Stable between renders of the same lines, as the virtualiser re-measures when they change. */
+/**
+ * Stable between renders of the same lines, as the virtualiser re-measures when they change.
+ *
+ * The lines of a kind are all alike, so the first one measured gives the height the lines not
+ * drawn yet are reserved. A line entering the window then measures what it was reserved:
+ * nothing below it moves and the window is not drawn a second time in the same frame, which
+ * on a long list is most of what a scrolled frame costs. A line that measures otherwise still
+ * gets its own height. A line that reports no height (not laid out yet) keeps its estimate:
+ * taken as 0, every line would fit the window and each measurement would pull in more.
+ */
 function useOlcumIslevleri(ogeler: readonly ListeOgesi[], genis: boolean) {
-  const estimateSize = useCallback((i: number) => tahmin(ogeler[i], genis), [ogeler, genis]);
-  const getItemKey = useCallback((i: number) => ogeler[i]?.anahtar ?? i, [ogeler]);
-  return { estimateSize, getItemKey, measureElement: olc };
+  const [ogrenilen, setOgrenilen] = useState<{ genis: boolean; boylar: Boylar }>({ genis, boylar: HIC_BOY });
+  const boylar = ogrenilen.genis === genis ? ogrenilen.boylar : HIC_BOY;
+  const estimateSize = useCallback(
+    (i: number) => {
+      const oge = ogeler[i];
+      return (oge && boylar[oge.tur]) ?? tahmin(oge, genis);
+    },
+    [ogeler, genis, boylar],
+  );
+  // The virtualiser rebuilds its positions when the key function changes (not when the
+  // estimate does), keeping what it measured by key: a new learned height takes effect at once.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const getItemKey = useCallback((i: number) => ogeler[i]?.anahtar ?? i, [ogeler, boylar]);
+  const measureElement = useCallback(
+    (oge: Element, giris: ResizeObserverEntry | undefined, sanal: Olcucu) => {
+      const i = sanal.indexFromElement(oge);
+      // Whole pixels, as the element's own offsetHeight gives before its first resize report:
+      // both ways of measuring then agree on what a line of the kind takes.
+      const boy = Math.round(giris?.borderBoxSize[0]?.blockSize ?? (oge as HTMLElement).offsetHeight);
+      if (!(boy > 0)) return sanal.options.estimateSize(i);
+      const tur = ogeler[i]?.tur;
+      if (tur !== undefined && boylar[tur] === undefined) {
+        setOgrenilen((o) => {
+          const eski = o.genis === genis ? o.boylar : HIC_BOY;
+          return eski[tur] === undefined ? { genis, boylar: { ...eski, [tur]: boy } } : o;
+        });
+      }
+      return boy;
+    },
+    [ogeler, genis, boylar],
+  );
+  return { estimateSize, getItemKey, measureElement };
 }
 
 function KutudaSanal({ kaydirici, ...p }: SanalProps & { kaydirici: HTMLElement }) {
