@@ -8,6 +8,7 @@ import { haritadanBolgeSeciciniKur } from './features/kurye/presentation/haritad
 import { BaslatmaHatasi } from './features/uygulama/presentation/baslatma_hatasi';
 import { RazerOradiApp } from './features/uygulama/presentation/razer_oradi_app';
 import { platformuBaslat } from './platform';
+import { yazilariOnceYukle } from './core/theme';
 
 // Each step is awaited before the next.
 async function main(): Promise<void> {
@@ -28,6 +29,8 @@ async function main(): Promise<void> {
 
   _onbellek.baslangicSaati = 0;
   haritadanBolgeSeciciniKur();
+
+  yazilariOnceYukle();
 
   // No StrictMode: the root's scope keys and the per-scope router are meant to be built once.
   kok.render(

@@ -46,7 +46,7 @@ export const KAPANIS_PAYI_MS = 2000;
 const EN_UZUN_ZAMANLAYICI_MS = 2 ** 31 - 1;
 
 /** Documents per message of a first list: the browser reads each message in one task. */
-export const ILK_LISTE_PARCASI = 500;
+export const ILK_LISTE_PARCASI = 250;
 
 /** Characters of listener events gathered into one message before it leaves. */
 const ANLIK_ILETISI_BOYU = 1024 * 1024;

@@ -7,6 +7,21 @@ import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import '@fontsource/inter/800.css';
 
+/** The font weights the imports above declare. */
+const AGIRLIKLAR = [400, 500, 600, 700, 800] as const;
+
+/**
+ * Fetches every weight of the panel's font (its Turkish letters included) while the first screen
+ * is idle. A weight the browser meets only when a screen first uses it arrives after that
+ * screen's text is laid out, which then lays it out again; after sign-in the board would be
+ * drawn twice.
+ */
+export function yazilariOnceYukle(): void {
+  const yazilar = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!yazilar) return;
+  for (const agirlik of AGIRLIKLAR) yazilar.load(`${agirlik} 16px Inter`, 'Aa Şş Ğğ İı').catch(() => {});
+}
+
 /** Colours the screens share, besides the theme's palette. */
 export const RENKLER = {
   vurgu: renk(0xffff6b2c),

@@ -1,3 +1,3 @@
-export { AppTheme, RENKLER } from './app_theme';
+export { AppTheme, RENKLER, yazilariOnceYukle } from './app_theme';
 export { renk } from './renk';
 export { METIN_STILLERI, type MetinStili } from './tipografi';

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppTheme } from '../../../../../core/theme';
 import { IsAsamasi } from '../../../data/acik_isler';
-import { IsListesi } from './is_listesi';
+import { ILK_PARTI, IsListesi } from './is_listesi';
 import { PaketMudahale } from './is_satiri_islemler';
 import { listeOgeleri, sinirMetni } from './is_listesi_ogeleri';
 import { once, paket, SIMDI, siparis } from './test_yardimcisi';
@@ -218,6 +218,17 @@ describe('package rows', () => {
     const yeni = metinler(container);
     expect(yeni).not.toEqual(onceki);
     expect(yeni).toEqual(metinler(ciz({ gruplar: [grup([a, yeniB, c])], simdi: sonra }).container));
+  });
+
+  it('draws a list it shows whole a window’s worth first and the rest once idle, then whole at once', async () => {
+    const isler = Array.from({ length: 60 }, () => paketIsi({ durum: 'yolda' }));
+    const { container, rerender } = ciz({ gruplar: [grup([], 'Kuryede', '')] });
+    // The board's data arrives after the list is up.
+    rerender(liste({ gruplar: [grup(isler, 'Kuryede', '')] }));
+    expect(satirlar(container)).toHaveLength(ILK_PARTI);
+    await waitFor(() => expect(satirlar(container)).toHaveLength(60));
+    rerender(liste({ gruplar: [grup([...isler, paketIsi({ durum: 'yolda' })], 'Kuryede', '')] }));
+    expect(satirlar(container)).toHaveLength(61);
   });
 
   it('draws a long list a window at a time inside its scrolling area', async () => {

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer, useWindowVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { Fragment, memo, useCallback, useMemo, useLayoutEffect, useState, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, useEffect, useMemo, useLayoutEffect, useState, type ReactNode } from 'react';
 import { renk } from '../../../../../core/theme';
 import type { IsAsamasi } from '../../../data/acik_isler';
 import { listeOgeleri, sinirMetni, type ListeOgesi } from './is_listesi_ogeleri';
@@ -23,6 +23,8 @@ export const TABLO_GENISLIGI = 1050;
 export const SANAL_ESIK = 120;
 /** Lines drawn beyond each edge of the visible part. */
 const SATIR_PAYI = 4;
+/** Lines of a list drawn whole that its first drawing holds: more than a tall window shows. */
+export const ILK_PARTI = 24;
 
 const AYRAC_KOYU = renk(0xffffffff, 0.06);
 const AYRAC_ACIK = renk(0xff000000, 0.07);
@@ -248,6 +250,30 @@ function SanalListe(p: Omit<SanalProps, 'kap'>) {
   );
 }
 
+/** Runs `is` once the browser is idle (within a few frames at most); returns its cancelling. */
+function bostaCalistir(is: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const no = requestIdleCallback(is, { timeout: 300 });
+    return () => cancelIdleCallback(no);
+  }
+  const no = setTimeout(is, 50);
+  return () => clearTimeout(no);
+}
+
+/**
+ * How many of `n` lines a list drawn whole draws now. When it first shows, only what a window
+ * can show: the rows below follow once the browser is idle, so the first rows are painted
+ * without waiting for the ones out of sight. From then on, all.
+ */
+function useIlkParti(n: number): number {
+  const [hepsi, setHepsi] = useState(false);
+  const eksik = !hepsi && n > ILK_PARTI;
+  useEffect(() => {
+    if (eksik) return bostaCalistir(() => setHepsi(true));
+  }, [eksik]);
+  return eksik ? ILK_PARTI : n;
+}
+
 /**
  * The job list. `gruplar` come filtered and sorted; the list only decides how they show. Rows
  * are memoised on their job: jobs the board hands over unchanged are not drawn again.
@@ -259,6 +285,7 @@ export const IsListesi = memo(function IsListesi({ gruplar, asama, yapanAd, bosM
   const saat = useBoardSaati(undefined, simdi);
   const genis = genislik >= TABLO_GENISLIGI;
   const ogeler = useMemo(() => listeOgeleri(gruplar, asama), [gruplar, asama]);
+  const cizilen = useIlkParti(ogeler.length > SANAL_ESIK ? 0 : ogeler.length);
 
   const ciz: Cizici = (oge) => {
     if (oge.tur === 'grup') return <GrupBasligi baslik={oge.baslik} adet={oge.adet} aciklama={oge.aciklama} ayracRengi={ayracRengi} />;
@@ -285,7 +312,7 @@ export const IsListesi = memo(function IsListesi({ gruplar, asama, yapanAd, bosM
         ) : ogeler.length > SANAL_ESIK ? (
           <SanalListe ogeler={ogeler} ciz={ciz} genis={genis} />
         ) : (
-          ogeler.map((oge) => <Fragment key={oge.anahtar}>{ciz(oge)}</Fragment>)
+          ogeler.slice(0, cizilen).map((oge) => <Fragment key={oge.anahtar}>{ciz(oge)}</Fragment>)
         )}
       </div>
     </div>
