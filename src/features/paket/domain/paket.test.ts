@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../../../platform';
 import { KayitHatasi, type Veri } from '../../../core/kayit';
-import { Paket, PaketDurum } from './paket';
+import { isletmeIdsi, Paket, PaketDurum } from './paket';
+import type { BelgeRef } from '../../../platform';
 
 const T0 = new Date(2025, 4, 21, 19, 0, 0).getTime();
 const DK = 60_000;
@@ -160,5 +161,15 @@ describe('müşteri koordinatı', () => {
     ['NaN,2', null],
   ])('%j → %j', (metin, beklenen) => {
     expect(paket({ musteriKonum: metin }).musteriKoordinati).toEqual(beklenen);
+  });
+});
+
+describe('paketin işletmesi', () => {
+  it.each([
+    ['isletmeler/i1/paketler/p1', 'i1'],
+    ['firmalar/f1/isletmeler/i2/siparisler/s1', 'i2'],
+    ['paketler/p1', ''],
+  ])('%s → "%s"', (yol, beklenen) => {
+    expect(isletmeIdsi({ path: yol } as BelgeRef)).toBe(beklenen);
   });
 });

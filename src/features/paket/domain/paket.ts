@@ -337,5 +337,10 @@ export function acikPaketYap(belge: PaketAnligi): AcikPaket {
  * business of a package or an order; empty when the reference has no such ancestor.
  */
 export function isletmeIdsi(ref: BelgeRef): string {
-  return ref.parent.parent?.id ?? '';
+  // Read off the path: making the ancestors' references costs more, for every package of a day.
+  const p = ref.path;
+  const belge = p.lastIndexOf('/');
+  const koleksiyon = belge < 0 ? -1 : p.lastIndexOf('/', belge - 1);
+  if (koleksiyon < 0) return '';
+  return p.slice(p.lastIndexOf('/', koleksiyon - 1) + 1, koleksiyon);
 }
