@@ -24,7 +24,7 @@ export const SANAL_ESIK = 120;
 /** Lines drawn beyond each edge of the visible part. */
 const SATIR_PAYI = 4;
 /** Lines of a list drawn whole that its first drawing holds: more than a tall window shows. */
-export const ILK_PARTI = 24;
+export const ILK_PARTI = 16;
 
 const AYRAC_KOYU = renk(0xffffffff, 0.06);
 const AYRAC_ACIK = renk(0xff000000, 0.07);
