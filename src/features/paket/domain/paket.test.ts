@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../../../platform';
 import { KayitHatasi, type Veri } from '../../../core/kayit';
 import { isletmeIdsi, Paket, PaketDurum } from './paket';
-import type { BelgeRef } from '../../../platform';
+import type { Baglanti } from '../../../platform/yerel/baglanti';
+import { YerelBelgeRef, YerelVeritabani } from '../../../platform/yerel/referanslar';
 
 const T0 = new Date(2025, 4, 21, 19, 0, 0).getTime();
 const DK = 60_000;
@@ -165,11 +166,14 @@ describe('müşteri koordinatı', () => {
 });
 
 describe('paketin işletmesi', () => {
+  const db = new YerelVeritabani({ name: 'deneme' }, null as unknown as Baglanti, () => 'kimlik');
   it.each([
     ['isletmeler/i1/paketler/p1', 'i1'],
     ['firmalar/f1/isletmeler/i2/siparisler/s1', 'i2'],
     ['paketler/p1', ''],
-  ])('%s → "%s"', (yol, beklenen) => {
-    expect(isletmeIdsi({ path: yol } as BelgeRef)).toBe(beklenen);
+  ])('%s → "%s", as the reference’s own ancestors say', (yol, beklenen) => {
+    const ref = new YerelBelgeRef(db, yol);
+    expect(isletmeIdsi(ref)).toBe(beklenen);
+    expect(isletmeIdsi(ref)).toBe(ref.parent.parent?.id ?? '');
   });
 });
