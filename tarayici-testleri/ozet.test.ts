@@ -112,7 +112,9 @@ describe('summary page', () => {
     platform.konumlar.yaz(yol, { lat: 40.99, lng: 29.03, zaman: Date.now() - 600_000 });
     await kuryeSatiri(sayfa, disarida.id).getByLabel('Konum bayat').waitFor(HEMEN);
     await expect.poll(() => sessizSayisi(sayfa), HEMEN).toBe(sessiz + 1);
-    await kuryeSatiri(sayfa, disarida.id).click();
+    // Chosen from the keyboard: the live demo moves rows between groups, and a pointer aimed at
+    // this row can land on its neighbour by the time it clicks.
+    await kuryeSatiri(sayfa, disarida.id).press('Enter');
     await sayfa.getByTestId('secim-seridi').getByText(new RegExp(`^${kacis(ad)} · `)).waitFor();
     const isaret = haritaBloku(sayfa).locator(`.leaflet-marker-icon[aria-label="Kurye ${ad}"]`);
     await isaret.waitFor({ state: 'attached' });
