@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { BelgeVerisi } from '../tel-sozlesmesi/deger';
 import type { TelYazim } from '../tel-sozlesmesi/protokol';
 import { CommitKararlari } from './commit-kararlari';
-import { bellekDeposu, rastgele, set, sil } from './depo/test-yardim';
-import { okumaSerbestMi, yetkiCoz } from './kurallar';
+import { bellekDeposu, rastgele, set, sil, sorgu } from './depo/test-yardim';
+import { okumaSerbestMi, sorguKuralAnahtari, sorguSerbestMi, yetkiCoz } from './kurallar';
 
 describe("listeners' kept verdicts", () => {
   it('answer as the rules do on the current documents, through commits that move administrators and documents (seeded)', () => {
@@ -20,6 +20,15 @@ describe("listeners' kept verdicts", () => {
     const firmalar = ['a', 'b', ''];
     const uidler = ['u1', 'u2', 'u3'];
     const yollar = ['kuryeler/k1', 'kuryeler/k2', 'isletmeler/i1', 'isletmeler/i1/paketler/p1', 'ekipler/e1', 'yoneticiler/u2', 'ayarlar/surum'];
+    // Queries that differ in what the query rules read and in what they do not (orders, other filters).
+    const sorgular = ['a', 'b'].flatMap((f) => [
+      sorgu('kuryeler', { f: [['firmaId', '==', f]] }),
+      sorgu('kuryeler', { f: [['firmaId', '==', f], ['ad', '!=', 'Gizli']], o: [['ad', 'desc']] }),
+      sorgu('kuryeler', { f: [['firmaId', 'in', [f]]] }),
+      sorgu('paketler', { grup: true, f: [['firmaId', '==', f], ['durum', '==', 'yolda']], limit: 5 }),
+      sorgu('isletmeler/i1/paketler', { f: [['durum', '>', 'a']] }),
+      sorgu('kontorBakiyeleri', { f: [['__name__', '==', f]] }),
+    ]);
     const yonetici = (): BelgeVerisi => ({ rol: sec(['operator', 'patron']), aktif: sec([true, false, null]), firmaId: sec(firmalar), platformSahibi: r() < 0.2 });
 
     for (let adim = 0; adim < 300; adim++) {
@@ -35,6 +44,9 @@ describe("listeners' kept verdicts", () => {
         expect(yetki, `standing of ${uid} after step ${adim}`).toEqual(uid === null ? null : yetkiCoz(uid, oku));
         const y = sec(yollar);
         expect(kararlar.okunabilir(yetki, y), `${uid} reading ${y} after step ${adim}`).toBe(okumaSerbestMi(yetki, y, oku(y), kiraci, oku));
+        const q = sec(sorgular);
+        const karar = kararlar.sorguKarari(yetki, sorguKuralAnahtari(q), () => sorguSerbestMi(yetki, q, kiraci, oku));
+        expect(karar, `${uid} querying ${JSON.stringify(q)} after step ${adim}`).toBe(sorguSerbestMi(yetki, q, kiraci, oku));
       }
     }
   });

@@ -19,6 +19,8 @@ export class CommitKararlari {
    * at, named by `sorgu`) the first one's verdict holds for the rest.
    */
   private sonListe: { liste: readonly unknown[]; yetki: Yetki | null; sorgu: string; sonuc: boolean } | null = null;
+  /** Verdicts on query shapes (what the query rules look at), by standing. */
+  private readonly sorgular = new Map<Yetki | null, Map<string, boolean>>();
 
   constructor(
     /** The store's last commit time: a new one makes everything kept stale. */
@@ -34,6 +36,7 @@ export class CommitKararlari {
     this.boy = 0;
     this.yetkiler.clear();
     this.kararlar.clear();
+    this.sorgular.clear();
     this.sonListe = null;
   }
 
@@ -57,6 +60,26 @@ export class CommitKararlari {
 
   listeyiKaydet(liste: readonly unknown[], yetki: Yetki | null, sorgu: string, sonuc: boolean): void {
     this.sonListe = { liste, yetki, sorgu, sonuc };
+  }
+
+  /**
+   * The query rules' verdict on a query shape (`sorgu`, what they look at) for this standing,
+   * worked out by `hesapla` once between two commits.
+   */
+  sorguKarari(yetki: Yetki | null, sorgu: string, hesapla: () => boolean): boolean {
+    this.tazele();
+    let m = this.sorgular.get(yetki);
+    if (m === undefined) {
+      m = new Map();
+      this.sorgular.set(yetki, m);
+    }
+    let karar = m.get(sorgu);
+    if (karar === undefined) {
+      karar = hesapla();
+      m.set(sorgu, karar);
+      this.boy++;
+    }
+    return karar;
   }
 
   /** The read verdict on the document at `yol` as it stands now; `yetki` must come from `yetki()`. */

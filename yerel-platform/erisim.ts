@@ -5,8 +5,9 @@ import { DegerHatasi, haritaKodla, type BelgeVerisi } from '../tel-sozlesmesi/de
 import type { TelBelge, TelDegisiklik, TelOnkosul, TelSorgu, TelYazim } from '../tel-sozlesmesi/protokol';
 import { commitKiracilari, sonrakiKiraciOkuyucu, type KiraciOkuyucu } from './depo/kiraci';
 import type { BelgeDeposu, DepoBelgesi } from './depo/tipler';
-import { okumaSerbestMi, sorguSerbestMi, yazimSerbestMi, yetkiCoz, type Okuyucu, type Yetki } from './kurallar';
+import { okumaSerbestMi, sorguKuralAnahtari, sorguSerbestMi, yazimSerbestMi, yetkiCoz, type Okuyucu, type Yetki } from './kurallar';
 import { konumYoluParcalari, type Konumlar } from './konumlar';
+import { listedekiSurum } from './depo/gorunum';
 import { okunanEksikBelgeGuncellemesiniReddet } from './depo/yazim';
 import { CommitKararlari } from './commit-kararlari';
 import { yazimlariUygula } from './yazim-uygula';
@@ -174,9 +175,11 @@ export class Erisim {
   sorguDinle(kim: () => Arayan, s: TelSorgu, cikis: DinlemeCikisi<{ ilk: boolean; degisiklikler: TelDegisiklik[] }>): Dinleme {
     const ilkYetki = this.girisGerekli(kim());
     if (!sorguSerbestMi(ilkYetki, s, this.kiraci, this.oku)) throw yetkiYok();
-    const gorunum = new Map<string, TelBelge>();
-    // What the query rules look at: listeners of queries that agree on it share a list's verdict.
-    const kuralAnahtari = JSON.stringify([s.grup === true, s.koleksiyon, s.filtreler]);
+    // The paths the listener holds. A change of one it holds needs nothing here, which is most
+    // of what a busy collection's listeners receive.
+    const gorunum = new Set<string>();
+    // What the query rules look at: listeners of queries that agree on it share their verdicts.
+    const kuralAnahtari = sorguKuralAnahtari(s);
     /**
      * Whether the caller may still run the query and read every document it holds, or with
      * `degisiklikler` every document those bring in (removals carry nothing new).
@@ -185,12 +188,12 @@ export class Erisim {
       const yetki = this.kararlar.yetki(kim());
       if (degisiklikler === undefined) {
         if (!sorguSerbestMi(yetki, s, this.kiraci, this.oku)) return false;
-        for (const yol of gorunum.keys()) if (!this.kararlar.okunabilir(yetki, yol)) return false;
+        for (const yol of gorunum) if (!this.kararlar.okunabilir(yetki, yol)) return false;
         return true;
       }
       const onceki = this.kararlar.listeKarari(degisiklikler, yetki, kuralAnahtari);
       if (onceki !== undefined) return onceki;
-      let sonuc = sorguSerbestMi(yetki, s, this.kiraci, this.oku);
+      let sonuc = this.kararlar.sorguKarari(yetki, kuralAnahtari, () => sorguSerbestMi(yetki, s, this.kiraci, this.oku));
       for (const c of degisiklikler) if (sonuc && c.tur !== 'silindi') sonuc = this.kararlar.okunabilir(yetki, c.belge.yol);
       this.kararlar.listeyiKaydet(degisiklikler, yetki, kuralAnahtari, sonuc);
       return sonuc;
@@ -205,14 +208,12 @@ export class Erisim {
       let giden: TelDegisiklik[] | null = null;
       for (let i = 0; i < degisiklikler.length; i++) {
         const c = degisiklikler[i] as TelDegisiklik;
-        if (c.tur !== 'silindi') {
-          gorunum.set(c.belge.yol, c.belge);
-          continue;
-        }
-        const eski = gorunum.get(c.belge.yol);
+        if (c.tur === 'eklendi') gorunum.add(c.belge.yol);
+        if (c.tur !== 'silindi') continue;
         gorunum.delete(c.belge.yol);
         // A document cut off by the limit is reported in its new version, as Firestore does,
-        // unless the caller may not read that version; then it goes with the one it saw.
+        // unless the caller may not read that version; then it goes with the one it had.
+        const eski = listedekiSurum(c);
         if (eski === undefined || eski.guncelleme === c.belge.guncelleme) continue;
         if (this.kararlar.okunabilir(this.kararlar.yetki(kim()), c.belge.yol)) continue;
         giden ??= degisiklikler.slice();

@@ -308,10 +308,14 @@ describe('dinleyiciler yalnız okunabileni gösterir', () => {
     belgeleriYaz(platform, { [`${k}/s1`]: { v: 1, firmaId: T }, [`${k}/s2`]: { v: 2, firmaId: T } });
     const d = await istemciler.operator.dinle({ t: 'dinle', hedef: { sorgu: { ...sorgu(k), siralar: [{ alan: ['v'], yon: 'asc' }], limit: 1 } } });
     expect(d.ilk).toMatchObject({ t: 'anlik', ilk: true });
+    // The version last received, not the first one: s1 changes in place before it is pushed out.
+    const degisti = d.sonraki();
+    belgeleriYaz(platform, { [`${k}/s1`]: { v: 0, firmaId: T } });
+    expect(await degisti).toMatchObject({ t: 'anlik', degisiklikler: [{ tur: 'degisti', belge: { veri: { v: 0 } } }] });
     const sonraki = d.sonraki();
     belgeleriYaz(platform, { [`${k}/s1`]: { v: 5, firmaId: D, gizli: 'öbür kiracının' } });
     const m = await sonraki;
-    expect(m).toMatchObject({ t: 'anlik', degisiklikler: [{ tur: 'silindi', belge: { yol: `${k}/s1`, veri: { v: 1, firmaId: T } } }, { tur: 'eklendi' }] });
+    expect(m).toMatchObject({ t: 'anlik', degisiklikler: [{ tur: 'silindi', belge: { yol: `${k}/s1`, veri: { v: 0, firmaId: T } } }, { tur: 'eklendi' }] });
     istemciler.operator.ham(JSON.stringify({ t: 'birak', no: d.no }));
     belgeleriYaz(platform, { [`${k}/s1`]: null, [`${k}/s2`]: null });
   });

@@ -104,6 +104,14 @@ function esitlikFiltresi(s: TelSorgu, alan: string, deger: string): boolean {
 }
 
 /**
+ * What `sorguSerbestMi` reads of a query, as a key: queries that agree on it get the same verdict
+ * from the same caller on the same data. Keep the two together.
+ */
+export function sorguKuralAnahtari(s: TelSorgu): string {
+  return JSON.stringify([s.grup === true, s.koleksiyon, s.filtreler.filter((f) => f.op === '==')]);
+}
+
+/**
  * Whether a query can be allowed at all, before its documents are looked at ("rules are not
  * filters"): over tenant data it must be limited to the caller's tenant by its own shape.
  */

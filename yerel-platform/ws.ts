@@ -354,9 +354,10 @@ class Baglanti {
       this.dinleyiciler.delete(no);
       this.hata(no, h);
     };
-    // An expired identity ends the listeners that need it before they show anything more.
+    // An expired identity ends the listeners that need it before they show anything more. The
+    // events of one tick leave together, so the first of them checks for the rest.
     const olay = (m: SunucuMesaji): void => {
-      this.suresiniDenetle();
+      if (!this.tutuluyor) this.suresiniDenetle();
       if (!bitti) this.gonder(m);
     };
     const { erisim } = this.b;

@@ -1,7 +1,7 @@
 // One live query's current result, kept up to date from each commit's changed documents only, and the
 // changes expressed as Firestore's docChanges: removals, then additions, then modifications, each
 // sorted in query order, with indices counted on the list as the earlier changes left it.
-import type { TelDegisiklik } from '../../tel-sozlesmesi/protokol';
+import type { TelBelge, TelDegisiklik } from '../../tel-sozlesmesi/protokol';
 import { telBelge } from './belge';
 import { SiraliListe } from './sirali-liste';
 import { sorguCalistir, type HazirSorgu } from './sorgu';
@@ -13,6 +13,18 @@ type Degisen = [eski: DepoBelgesi, yeni: DepoBelgesi];
  * document changed by the commit but cut off by the limit with its new version.
  */
 type Silinen = [listede: DepoBelgesi, rapor: DepoBelgesi];
+
+/**
+ * A removal reported in a version other than the one its listeners last received (a changed
+ * document cut off by the limit): the version they had. Rare, so kept aside rather than on the
+ * change, which is what goes on the wire.
+ */
+const listedekiSurumler = new WeakMap<TelDegisiklik, TelBelge>();
+
+/** The version a removal's listeners last received, when the removal reports another. */
+export function listedekiSurum(c: TelDegisiklik): TelBelge | undefined {
+  return listedekiSurumler.get(c);
+}
 
 export class SorguGorunumu {
   private liste: SiraliListe<DepoBelgesi>;
@@ -213,7 +225,9 @@ export class SorguGorunumu {
     for (const [listede, rapor] of silinen) {
       const i = liste.cikar(listede);
       this.yollar.delete(listede.yol);
-      sonuc.push({ tur: 'silindi', belge: telBelge(rapor), eskiSira: i, yeniSira: -1 });
+      const c: TelDegisiklik = { tur: 'silindi', belge: telBelge(rapor), eskiSira: i, yeniSira: -1 };
+      if (rapor !== listede) listedekiSurumler.set(c, telBelge(listede));
+      sonuc.push(c);
     }
     if (eklenen.length > 1) eklenen.sort(k);
     for (const b of eklenen) {
