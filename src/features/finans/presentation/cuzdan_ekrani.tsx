@@ -113,7 +113,13 @@ const DokumSatiri = memo(function DokumSatiri({ ozet: o, ayirici }: { ozet: Cari
   return (
     <>
       {ayirici && <Divider />}
-      <CardActionArea onClick={() => void cariTarafAc(o)} sx={{ px: 2, py: 1.25, display: 'flex', alignItems: 'center', gap: 1 }} data-testid="taraf-satiri">
+      {/* Hundreds of rows: one that moves with its balance must not make the page lay out and paint
+          the rows out of sight again. */}
+      <CardActionArea
+        onClick={() => void cariTarafAc(o)}
+        sx={{ px: 2, py: 1.25, display: 'flex', alignItems: 'center', gap: 1, contentVisibility: 'auto', containIntrinsicSize: 'auto 44px' }}
+        data-testid="taraf-satiri"
+      >
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700 }} noWrap>
             {o.tarafAdi || '(adsız)'}
