@@ -19,8 +19,23 @@ function belgeMetni(b: TelBelge): string {
   return metin;
 }
 
-/** A frozen change list goes to every connection whose listeners share a view's result. */
-const listeMetinleri = new WeakMap<readonly TelDegisiklik[], string>();
+/**
+ * A frozen change list goes to every connection whose listeners share a view's result, all in
+ * the tick of its commit: its JSON is kept until that tick ends (a weak map costs more to fill).
+ */
+let listeMetinleri = new Map<readonly TelDegisiklik[], string>();
+let temizlik = false;
+
+function listeMetniniTut(degisiklikler: readonly TelDegisiklik[], metin: string): void {
+  if (!temizlik) {
+    temizlik = true;
+    process.nextTick(() => {
+      listeMetinleri = new Map();
+      temizlik = false;
+    });
+  }
+  listeMetinleri.set(degisiklikler, metin);
+}
 
 /** The changes as JSON, as JSON.stringify gives them. */
 export function degisiklikMetni(degisiklikler: readonly TelDegisiklik[]): string {
@@ -28,7 +43,7 @@ export function degisiklikMetni(degisiklikler: readonly TelDegisiklik[]): string
   const bilinen = donuk ? listeMetinleri.get(degisiklikler) : undefined;
   if (bilinen !== undefined) return bilinen;
   const metin = listeMetniOlustur(degisiklikler);
-  if (donuk) listeMetinleri.set(degisiklikler, metin);
+  if (donuk) listeMetniniTut(degisiklikler, metin);
   return metin;
 }
 
@@ -67,8 +82,13 @@ export function anliklarMetni(gruplar: readonly AnlikGrubu[]): string {
     if (nolar.length === 1) return `{"t":"anlik","no":${JSON.stringify(nolar[0])},"ilk":false,"degisiklikler":${metin}}`;
     return `{"t":"anliklar","no":${JSON.stringify(nolar[0])},"nolar":${JSON.stringify(nolar)},"ilk":false,"degisiklikler":${metin}}`;
   }
-  const parcalar = gruplar.map((g) => `{"nolar":${JSON.stringify(g.nolar)},"degisiklikler":${g.metin}}`);
-  return `{"t":"anlikGruplari","no":${JSON.stringify(gruplar[0]?.nolar[0])},"gruplar":[${parcalar.join(',')}]}`;
+  // Built by appending: the text is flattened once, when it is sent.
+  let metin = `{"t":"anlikGruplari","no":${JSON.stringify(gruplar[0]?.nolar[0])},"gruplar":[`;
+  for (let i = 0; i < gruplar.length; i++) {
+    const g = gruplar[i] as AnlikGrubu;
+    metin += `${i > 0 ? ',' : ''}{"nolar":[${g.nolar.join(',')}],"degisiklikler":${g.metin}}`;
+  }
+  return metin + ']}';
 }
 
 export function ayniDegisiklikler(a: readonly TelDegisiklik[], b: readonly TelDegisiklik[]): boolean {

@@ -318,6 +318,8 @@ function alanYoluKarsilastir(a: readonly string[], b: readonly string[]): number
 function alanOkuyucu(alan: readonly string[]): (veri: DepoBelgesi['veri']) => unknown {
   if (alan.length === 1) {
     const ad = alan[0] as string;
+    // A name Object.prototype lacks cannot come from it, so the plain read is the own field's.
+    if (!(ad in Object.prototype)) return (veri) => veri[ad];
     return (veri) => (Object.hasOwn(veri, ad) ? veri[ad] : undefined);
   }
   return (veri) => alanDegeri(veri, alan);
