@@ -39,6 +39,17 @@ describe('board data', () => {
     expect(IsAsamasi.hepsi.map((a) => v.sayi(a))).toEqual([1, 1, 1, 0, 0, 1, 1]);
   });
 
+  it("makes today's finished jobs, when first read, with the names of the build that shows them", () => {
+    const teslim = paket({ durum: 'teslim_edildi', teslimTarihi: once(5) });
+    const listeler = { bugunPaketleri: [teslim] };
+    const ilk = kur({ ...listeler, isletmeAdlari: new Map([['i1', 'Eski Ad']]) });
+    expect(ilk.sayi(IsAsamasi.teslim)).toBe(1);
+    // The jobs were not read under the old names; the next build has new ones.
+    const sonraki = kur({ ...listeler, isletmeAdlari: new Map([['i1', 'Yeni Ad']]) }, ilk);
+    expect(sonraki.bugunKapanan.map((is) => is.isletmeAdi)).toEqual(['Yeni Ad']);
+    expect(ilk.bugunKapanan.map((is) => is.isletmeAdi)).toEqual(['Eski Ad']);
+  });
+
   it('takes the business from the path, the name from the package, else from the business list', () => {
     const adlar = new Map([['i1', 'Köfteci'], ['i2', 'Pideci']]);
     const v = kur({

@@ -117,6 +117,34 @@ export function kapananPaket(ap: AcikPaket): boolean {
   return !ACIK_KODLAR.has(ap.paket.durum.kod);
 }
 
+/**
+ * Today's delivered and cancelled packages with their stage and attention at a build's instant.
+ * The board counts them and averages their delivery times at every build, but shows them only
+ * under the "Teslim" and "İptal" choices: their jobs are made when first read.
+ */
+export class Kapananlar {
+  #isler: readonly Is[] | null = null;
+
+  constructor(
+    readonly paketler: readonly AcikPaket[],
+    readonly asamalar: readonly IsAsamasi[],
+    readonly dikkatler: readonly boolean[],
+    /** The earliest end of span among them. */
+    readonly son: number,
+    private readonly isYap: (ap: AcikPaket, asama: IsAsamasi, dikkat: boolean) => Is,
+  ) {}
+
+  /** The same packages, in the same order, at the same stages and attention. */
+  ayni(o: Kapananlar): boolean {
+    return ayniDizi(this.paketler, o.paketler) && ayniDizi(this.asamalar, o.asamalar) && ayniDizi(this.dikkatler, o.dikkatler);
+  }
+
+  get isler(): readonly Is[] {
+    if (this.#isler === null) this.#isler = this.paketler.map((ap, i) => this.isYap(ap, this.asamalar[i] as IsAsamasi, this.dikkatler[i] as boolean));
+    return this.#isler;
+  }
+}
+
 /** The board's data for one build. Derived values are computed on first use, once. */
 export class Veri {
   private _sayilar: Map<IsAsamasi, number> | null = null;
@@ -125,14 +153,12 @@ export class Veri {
   private _ortalamaTeslim: number | null | undefined = undefined;
   /** The jobs and future-dated packages by the end of their span, for the builds made from this one. */
   private _terminler = TerminKuyrugu.kur<Is | AcikPaket>([]);
-  /** The earliest end of span of today's finished jobs. */
-  private _kapananSon = Infinity;
 
   private constructor(
     /** Open jobs: every pending order, then every open package that is not future-dated. */
     readonly acik: readonly Is[],
-    /** Jobs of today's delivered and cancelled packages. */
-    readonly bugunKapanan: readonly Is[],
+    /** Today's delivered and cancelled packages. */
+    private readonly _kapananlar: Kapananlar,
     /** Open packages that are future-dated; not jobs. */
     readonly ileriTarihli: readonly AcikPaket[],
     /** Each package's and order's job, shared along the builds of one board. */
@@ -149,6 +175,11 @@ export class Veri {
     private readonly _oncekiDikkat: readonly Is[] | undefined = undefined,
     private _fark: VeriFarki | null = null,
   ) {}
+
+  /** Jobs of today's delivered and cancelled packages. */
+  get bugunKapanan(): readonly Is[] {
+    return this._kapananlar.isler;
+  }
 
   /**
    * Set when this build applied changes to the previous one's jobs (the lists' steps, jobs that
@@ -209,19 +240,16 @@ export class Veri {
       termin(hal, is);
     });
     const kapanan = Veri.kapananlariKur(girdi, sinir, isler);
-    const bugunKapanan = kapanan.isler;
-    const kapananSon = kapanan.son;
     const kuyruk = TerminKuyrugu.kur(terminler);
     const yeni = (v: Veri) => {
       v._terminler = kuyruk;
-      v._kapananSon = kapananSon;
       return v;
     };
-    if (!onceki) return yeni(new Veri(acik, bugunKapanan, ileriTarihli, isler, isletmeAdlari, kaynaklar, sinir));
+    if (!onceki) return yeni(new Veri(acik, kapanan, ileriTarihli, isler, isletmeAdlari, kaynaklar, sinir));
     // A build that changes nothing the board shows hands back the previous build, so nothing
-    // downstream is worked out again.
+    // downstream is worked out again. Finished jobs are the same for the same names only.
     const ayniAcik = ayniDizi(acik, onceki.acik);
-    const ayniKapanan = ayniDizi(bugunKapanan, onceki.bugunKapanan);
+    const ayniKapanan = onceki._isletmeAdlari === isletmeAdlari && kapanan.ayni(onceki._kapananlar);
     const ayniIleri = ayniDizi(ileriTarihli, onceki.ileriTarihli);
     if (ayniAcik && ayniKapanan && ayniIleri) {
       // Every job is what it was: it now holds over this build's span, for these names, and the
@@ -233,7 +261,7 @@ export class Veri {
     }
     return yeni(new Veri(
       ayniAcik ? onceki.acik : acik,
-      ayniKapanan ? onceki.bugunKapanan : bugunKapanan,
+      ayniKapanan ? onceki._kapananlar : kapanan,
       ayniIleri ? onceki.ileriTarihli : ileriTarihli,
       isler,
       isletmeAdlari,
@@ -336,10 +364,10 @@ export class Veri {
     if (vakitGecti) {
       // Forward in time only the jobs that came due move on; with the clock set back, all of them.
       const ileriye = simdi.getTime() >= onceki._sinir.bas;
-      const sonuc = ileriye ? vadesiGelenleriIlerlet(y, simdi, b, onceki._kapananSon, isletmeAdlari, isler) : null;
+      const sonuc = ileriye ? vadesiGelenleriIlerlet(y, simdi, b, onceki._kapananlar.son, isletmeAdlari, isler) : null;
       if (sonuc === false) return null;
       if (sonuc === null) {
-        if (!ilerlet(y, simdi, b, onceki.bugunKapanan, isletmeAdlari, isler)) return null;
+        if (!ilerlet(y, simdi, b, onceki._kapananlar, isletmeAdlari, isler)) return null;
         terminler = terminleriKur(acik, ileri, simdi);
       }
     }
@@ -356,17 +384,16 @@ export class Veri {
     const kaynaklar = Veri.kaynaklar(girdi, ileriSiralari);
     const ileriTarihli = y.ileriDegisti ? ileri : onceki.ileriTarihli;
     const { cikan, giren } = y;
-    const bugunKapanan = kapanan && !ayniDizi(kapanan.isler, onceki.bugunKapanan) ? kapanan.isler : onceki.bugunKapanan;
-    const v = new Veri(acik, bugunKapanan, ileriTarihli, isler, isletmeAdlari, kaynaklar, y.sinir, undefined, { onceki, cikan, giren });
+    const kapananlar = kapanan && !kapanan.ayni(onceki._kapananlar) ? kapanan : onceki._kapananlar;
+    const v = new Veri(acik, kapananlar, ileriTarihli, isler, isletmeAdlari, kaynaklar, y.sinir, undefined, { onceki, cikan, giren });
     v._terminler = terminler;
-    v._kapananSon = kapanan ? kapanan.son : onceki._kapananSon;
     onceki._fark = null;
     // What the previous build worked out moves on by the changed jobs alone.
     if (onceki._dikkat) {
       const d = (is: Is) => is.dikkat;
       v._dikkat = siraliYama(onceki._dikkat, cikan.filter(d), giren.filter(d), zamanaGore, siraBulucu(acik));
     }
-    if (onceki._sayilar && bugunKapanan === onceki.bugunKapanan) {
+    if (onceki._sayilar && kapananlar === onceki._kapananlar) {
       const m = new Map(onceki._sayilar);
       for (const is of cikan) m.set(is.asama, (m.get(is.asama) ?? 0) - 1);
       for (const is of giren) m.set(is.asama, (m.get(is.asama) ?? 0) + 1);
@@ -375,13 +402,15 @@ export class Veri {
     if (onceki._restoranaGiden !== null) {
       v._restoranaGiden = onceki._restoranaGiden - cikan.filter(restoranaGidiyor).length + giren.filter(restoranaGidiyor).length;
     }
-    if (bugunKapanan === onceki.bugunKapanan) v._ortalamaTeslim = onceki._ortalamaTeslim;
+    if (kapananlar === onceki._kapananlar) v._ortalamaTeslim = onceki._ortalamaTeslim;
     return v;
   }
 
-  /** Jobs of today's delivered and cancelled packages at `girdi.simdi`, narrowing `sinir` by each. */
-  private static kapananlariKur(girdi: VeriGirdisi, sinir: Sinir, isler: WeakMap<Kaynak, Is>): { isler: Is[]; son: number } {
-    const sonuc: Is[] = [];
+  /** Today's delivered and cancelled packages at `girdi.simdi`, narrowing `sinir` by each. */
+  private static kapananlariKur(girdi: VeriGirdisi, sinir: Sinir, isler: WeakMap<Kaynak, Is>): Kapananlar {
+    const paketler: AcikPaket[] = [];
+    const asamalar: IsAsamasi[] = [];
+    const dikkatler: boolean[] = [];
     let son = Infinity;
     for (const ap of girdi.bugunPaketleri) {
       // Open ones are already on the board from the open-packages list.
@@ -390,11 +419,16 @@ export class Veri {
       sinir.daralt(hal);
       if (hal.son < son) son = hal.son;
       if (!hal.asama) continue;
-      const is = paketIsiYap(ap, hal.asama, hal.dikkat, girdi.isletmeAdlari, isler.get(ap));
-      isler.set(ap, is);
-      sonuc.push(is);
+      paketler.push(ap);
+      asamalar.push(hal.asama);
+      dikkatler.push(hal.dikkat);
     }
-    return { isler: sonuc, son };
+    const { isletmeAdlari } = girdi;
+    return new Kapananlar(paketler, asamalar, dikkatler, son, (ap, asama, dikkat) => {
+      const is = paketIsiYap(ap, asama, dikkat, isletmeAdlari, isler.get(ap));
+      isler.set(ap, is);
+      return is;
+    });
   }
 
   /** A package's job at `simdi`; none for a future-dated package. */
@@ -412,7 +446,7 @@ export class Veri {
     if (!this._sayilar) {
       const m = new Map<IsAsamasi, number>();
       for (const is of this.acik) m.set(is.asama, (m.get(is.asama) ?? 0) + 1);
-      for (const is of this.bugunKapanan) m.set(is.asama, (m.get(is.asama) ?? 0) + 1);
+      for (const a of this._kapananlar.asamalar) m.set(a, (m.get(a) ?? 0) + 1);
       this._sayilar = m;
     }
     return this._sayilar;
@@ -448,9 +482,10 @@ export class Veri {
     if (this._ortalamaTeslim === undefined) {
       let toplam = 0;
       let adet = 0;
-      for (const is of this.bugunKapanan) {
-        if (is.asama !== IsAsamasi.teslim) continue;
-        const sure = is.acikPaket?.paket.teslimSuresi() ?? null;
+      const { paketler, asamalar } = this._kapananlar;
+      for (let i = 0; i < paketler.length; i++) {
+        if (asamalar[i] !== IsAsamasi.teslim) continue;
+        const sure = (paketler[i] as AcikPaket).paket.teslimSuresi();
         if (sure === null) continue;
         toplam += Math.trunc(sure / 1000);
         adet++;
