@@ -94,7 +94,8 @@ describe('the shell layout by window width', () => {
     await ac('patron@panel.test', 1280);
     expect(etiketler()).toEqual(['Özet', 'Paketler', 'İşletmeler', 'Kuryeler', 'Ekipler', 'Cari', 'Raporlar', 'Destek', 'Ayarlar']);
     expect(screen.getByText('Patron')).toBeTruthy();
-    expect(sayfaBasligi()).toBe('Özet');
+    // The frame comes first, the page a task later.
+    await waitFor(() => expect(sayfaBasligi()).toBe('Özet'));
     await userEvent.click(within(gezinme()).getByRole('tab', { name: 'Ekipler' }));
     expect(sayfaBasligi()).toBe('Bölge Ekipleri');
     expect(within(gezinme()).getByRole('tab', { name: 'Ekipler' }).getAttribute('aria-selected')).toBe('true');

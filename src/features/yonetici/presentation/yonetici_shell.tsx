@@ -22,12 +22,23 @@ function Ortada({ children }: { children: ReactNode }) {
   return <Box sx={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>{children}</Box>;
 }
 
+function BosSayfa() {
+  return null;
+}
+
 /** The main screen after sign-in: the tabs the administrator's role allows, around the selected one's page. */
 export function YoneticiShell() {
   const rol = useAtomValue(benimYonetimRolumProvider);
   const navigate = useNavigate();
   const { genislik } = useEkranOlcusu();
-  const [_secili, setSecili] = useState(0);
+  const [_secili, _setSecili] = useState(0);
+  // The frame paints before the first page is built, and a tab chosen in between is the one built:
+  // a dispatcher heading for another tab does not wait for the first one's page.
+  const [sayfaHazir, setSayfaHazir] = useState(false);
+  const setSecili = useCallback((i: number) => {
+    setSayfaHazir(true);
+    _setSecili(i);
+  }, []);
   const gosteriliyor = useRef(true);
 
   const yonetici = rol.state === 'hasData' ? rol.data : null;
@@ -50,6 +61,13 @@ export function YoneticiShell() {
 
   useTelefonGeriTusu(telefon && yonetici !== null, secili, setSecili);
 
+  const cerceveVar = yonetici !== null;
+  useEffect(() => {
+    if (sayfaHazir || !cerceveVar) return;
+    const z = setTimeout(() => setSayfaHazir(true), 0);
+    return () => clearTimeout(z);
+  }, [sayfaHazir, cerceveVar]);
+
   const digerleriAc = useCallback(async () => {
     const katmanOnce = ustKatman();
     const secilen = await digerSekmeleriAc(sekmeler, secili);
@@ -57,7 +75,7 @@ export function YoneticiShell() {
     // The sheet's own history entry goes first; the tab's entry is added after it.
     await katmanGerisiniBekle(katmanOnce);
     if (gosteriliyor.current) setSecili(secilen);
-  }, [sekmeler, secili]);
+  }, [sekmeler, secili, setSecili]);
 
   if (rol.state === 'loading' || yoneticiYok || !yonetici) {
     if (rol.state === 'hasError') {
@@ -81,7 +99,7 @@ export function YoneticiShell() {
   }
 
   // Only the selected tab's page is built; leaving a tab discards its state.
-  const Sayfa = sekmeler[secili]?.sayfa ?? (() => null);
+  const Sayfa = (sayfaHazir ? sekmeler[secili]?.sayfa : undefined) ?? BosSayfa;
   const ortak = { sekmeler, secili, sec: setSecili, Sayfa };
   return (
     <PanelSesGozcusu>
