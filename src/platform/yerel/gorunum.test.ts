@@ -205,5 +205,13 @@ describe('sunucu değişikliklerinin uygulanması', () => {
     // A later duplicate of a kept document does not fit.
     expect(gorunum.uygula([{ tur: 'eklendi', belge: tel('b3', 9), eskiSira: -1, yeniSira: 0 }], yap)).toBeNull();
     expect(gorunum.belgeler.map((b) => b.id)).toEqual(['b0', 'b1', 'b2', 'b3', 'b4']);
+    // A first list that names one document twice does not fit either, and leaves the list empty.
+    const bos = new SorguGorunumu();
+    expect(bos.uygula([...ilk.slice(0, 3), { tur: 'eklendi', belge: tel('b1', 7), eskiSira: -1, yeniSira: 3 }], yap)).toBeNull();
+    expect(bos.belgeler).toEqual([]);
+    // Brought in and taken out in one event: the next event sees only what stayed.
+    expect(bos.uygula([...ilk.slice(0, 2), { tur: 'silindi', belge: tel('b0', 1), eskiSira: 0, yeniSira: -1 }], yap)).not.toBeNull();
+    expect(bos.uygula([{ tur: 'eklendi', belge: tel('b0', 3), eskiSira: -1, yeniSira: 0 }], yap)?.map((d) => d.type)).toEqual(['added']);
+    expect(bos.uygula([{ tur: 'eklendi', belge: tel('b1', 3), eskiSira: -1, yeniSira: 0 }], yap)).toBeNull();
   });
 });

@@ -44,7 +44,8 @@ export class SorguGorunumu {
     // What this event did to the path set, kept apart until the whole event fits.
     const giren = new Set<string>();
     const cikan = new Set<string>();
-    const listede = (yol: string) => giren.has(yol) || (kume.has(yol) && !cikan.has(yol));
+    // A first list lands on an empty list: only what this event brought in can repeat.
+    const listede = (yol: string) => giren.has(yol) || (kume.size > 0 && kume.has(yol) && !cikan.has(yol));
     let liste = this.belgeler;
     let kendi = false;
     const sonuc: BelgeDegisikligi[] = [];
@@ -85,7 +86,7 @@ export class SorguGorunumu {
           const yeni = yap(e.belge);
           yeniler.push(yeni);
           siralar.push(e.yeniSira);
-          cikan.delete(e.belge.yol);
+          if (cikan.size > 0) cikan.delete(e.belge.yol);
           giren.add(e.belge.yol);
           sonuc.push({ type: 'added', doc: yeni, oldIndex: -1, newIndex: e.yeniSira });
           onceki = e.yeniSira;
@@ -111,8 +112,11 @@ export class SorguGorunumu {
         i++;
       }
     }
-    for (const yol of cikan) kume.delete(yol);
-    for (const yol of giren) kume.add(yol);
+    if (kume.size === 0) this.kume = giren;
+    else {
+      for (const yol of cikan) kume.delete(yol);
+      for (const yol of giren) kume.add(yol);
+    }
     this.belgeler = kendi ? liste : [...liste];
     this.kumeninListesi = this.belgeler;
     return sonuc;
