@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 import { renk } from '../../../core/theme/renk';
 import { KiraciGorunumBandi, KontorUyariBandi } from './bantlar';
 import { SekmeIkonu } from './sekme_ikonu';
+import { SayfaGenisligiTahmini } from './tabs/paketler/kendi_genisligi';
 import type { Sekme } from './sekmeler';
 
 /** From this window width the rail shows its labels beside the icons. */
@@ -81,6 +82,10 @@ function RayHedefi({ sekme, secili, genis, sec }: { sekme: Sekme; secili: boolea
   );
 }
 
+/** The rail's width when wide, and at least when narrow (its usual width then). */
+const GENIS_RAY = 256;
+const DAR_RAY = 80;
+
 /** The layout from 800 pixels: a navigation rail beside the selected tab's page. */
 export function GenisIskelet({ sekmeler, secili, sec, Sayfa, rol, genislik }: IskeletProps & { rol: string; genislik: number }) {
   const genis = genislik >= GENIS_RAY_ESIGI;
@@ -90,7 +95,7 @@ export function GenisIskelet({ sekmeler, secili, sec, Sayfa, rol, genislik }: Is
         component="nav"
         aria-label="Sekmeler"
         data-ray={genis ? 'genis' : 'dar'}
-        sx={{ width: genis ? 256 : 'auto', minWidth: 80, flex: 'none', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+        sx={{ width: genis ? GENIS_RAY : 'auto', minWidth: DAR_RAY, flex: 'none', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
       >
         <RayBasi rol={rol} />
         <Box role="tablist" aria-orientation="vertical" sx={{ display: 'flex', flexDirection: 'column', gap: genis ? 0 : '4px', px: genis ? '12px' : '4px', pb: '16px' }}>
@@ -103,7 +108,9 @@ export function GenisIskelet({ sekmeler, secili, sec, Sayfa, rol, genislik }: Is
       <Box component="main" sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <KontorUyariBandi />
         <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
-          <Sayfa />
+          <SayfaGenisligiTahmini.Provider value={Math.max(0, genislik - (genis ? GENIS_RAY : DAR_RAY) - 1)}>
+            <Sayfa />
+          </SayfaGenisligiTahmini.Provider>
         </Box>
         <Box sx={{ pb: 'env(safe-area-inset-bottom)' }}>
           <KiraciGorunumBandi />
