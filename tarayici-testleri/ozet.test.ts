@@ -113,9 +113,18 @@ describe('summary page', () => {
     await kuryeSatiri(sayfa, disarida.id).getByLabel('Konum bayat').waitFor(HEMEN);
     await expect.poll(() => sessizSayisi(sayfa), HEMEN).toBe(sessiz + 1);
     // Chosen from the keyboard: the live demo moves rows between groups, and a pointer aimed at
-    // this row can land on its neighbour by the time it clicks.
-    await kuryeSatiri(sayfa, disarida.id).press('Enter');
-    await sayfa.getByTestId('secim-seridi').getByText(new RegExp(`^${kacis(ad)} · `)).waitFor();
+    // this row can land on its neighbour by the time it clicks. A row moved to another group is
+    // drawn anew and a key sent to the old one is lost, so the key goes again until the strip names it.
+    const seritte = sayfa.getByTestId('secim-seridi').getByText(new RegExp(`^${kacis(ad)} · `));
+    for (let deneme = 1; ; deneme++) {
+      await kuryeSatiri(sayfa, disarida.id).press('Enter');
+      try {
+        await seritte.waitFor({ timeout: 1_500 });
+        break;
+      } catch (hata) {
+        if (deneme === 4) throw hata;
+      }
+    }
     const isaret = haritaBloku(sayfa).locator(`.leaflet-marker-icon[aria-label="Kurye ${ad}"]`);
     await isaret.waitFor({ state: 'attached' });
     const once = await isaret.evaluate((e) => (e as HTMLElement).style.transform);
