@@ -67,33 +67,31 @@ export class CommitKararlari {
    * worked out by `hesapla` once between two commits.
    */
   sorguKarari(yetki: Yetki | null, sorgu: string, hesapla: () => boolean): boolean {
-    this.tazele();
-    let m = this.sorgular.get(yetki);
-    if (m === undefined) {
-      m = new Map();
-      this.sorgular.set(yetki, m);
-    }
-    let karar = m.get(sorgu);
-    if (karar === undefined) {
-      karar = hesapla();
-      m.set(sorgu, karar);
-      this.boy++;
-    }
-    return karar;
+    return this.kayitli(this.sorgular, yetki, sorgu, hesapla);
   }
 
   /** The read verdict on the document at `yol` as it stands now; `yetki` must come from `yetki()`. */
   okunabilir(yetki: Yetki | null, yol: string): boolean {
+    return this.kayitli(this.kararlar, yetki, yol, this.okunabilirMi);
+  }
+
+  /** The verdict `harita` keeps for the standing and key, worked out by `hesapla` when it has none. */
+  private kayitli(
+    harita: Map<Yetki | null, Map<string, boolean>>,
+    yetki: Yetki | null,
+    anahtar: string,
+    hesapla: (yetki: Yetki | null, anahtar: string) => boolean,
+  ): boolean {
     this.tazele();
-    let m = this.kararlar.get(yetki);
+    let m = harita.get(yetki);
     if (m === undefined) {
       m = new Map();
-      this.kararlar.set(yetki, m);
+      harita.set(yetki, m);
     }
-    let karar = m.get(yol);
+    let karar = m.get(anahtar);
     if (karar === undefined) {
-      karar = this.okunabilirMi(yetki, yol);
-      m.set(yol, karar);
+      karar = hesapla(yetki, anahtar);
+      m.set(anahtar, karar);
       this.boy++;
     }
     return karar;
