@@ -11,30 +11,11 @@ import type { Is, Kapananlar } from './veri';
  * thousands of jobs is built far more often than it is searched.
  */
 class AramaliIs {
-  declare readonly tur: 'is';
-  declare readonly anahtar: string;
-  declare readonly asama: IsAsamasi;
-  declare readonly zaman: Date | null;
-  declare readonly isletmeId: string;
-  declare readonly isletmeAdi: string;
-  declare readonly dikkat: boolean;
-  declare readonly acikPaket?: AcikPaket;
-  declare readonly bekleyen?: OnayBekleyen;
   #metin: string | undefined;
   readonly #parcalar: () => readonly string[];
 
-  constructor(a: Omit<Is, 'aramaMetni'>, parcalar: () => readonly string[]) {
-    // Field by field in one order: a day's thousands of jobs share one shape, built fast.
-    const y = this as { -readonly [K in keyof AramaliIs]: AramaliIs[K] };
-    y.tur = a.tur;
-    y.anahtar = a.anahtar;
-    y.asama = a.asama;
-    y.zaman = a.zaman;
-    y.isletmeId = a.isletmeId;
-    y.isletmeAdi = a.isletmeAdi;
-    y.dikkat = a.dikkat;
-    if (a.acikPaket !== undefined) y.acikPaket = a.acikPaket;
-    else y.bekleyen = a.bekleyen;
+  constructor(alanlar: Omit<Is, 'aramaMetni'>, parcalar: () => readonly string[]) {
+    Object.assign(this, alanlar);
     this.#parcalar = parcalar;
   }
 
@@ -145,7 +126,7 @@ export function ilerlet(
   y: Yama,
   simdi: Date,
   bekleyenSayisi: number,
-  bugunKapanan: Kapananlar,
+  kapananlar: Kapananlar,
   isletmeAdlari: ReadonlyMap<string, string>,
   isler: WeakMap<AcikPaket | OnayBekleyen, Is>,
 ): boolean {
@@ -164,7 +145,7 @@ export function ilerlet(
     y.giren.push(yeni);
   }
   // Finished jobs do not move on with time; a whole build takes over if one ever did.
-  const { paketler, asamalar, dikkatler } = bugunKapanan;
+  const { paketler, asamalar, dikkatler } = kapananlar;
   for (let i = 0; i < paketler.length; i++) {
     const hal = isHaliAnda((paketler[i] as AcikPaket).paket, simdi);
     if (hal.asama !== asamalar[i] || hal.dikkat !== dikkatler[i]) return false;
