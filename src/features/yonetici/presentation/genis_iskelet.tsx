@@ -82,9 +82,10 @@ function RayHedefi({ sekme, secili, genis, sec }: { sekme: Sekme; secili: boolea
   );
 }
 
-/** The rail's width when wide, and at least when narrow (its usual width then). */
+/** The rail's width when wide, and at least when narrow (its usual width then); the divider beside it. */
 const GENIS_RAY = 256;
 const DAR_RAY = 80;
+const AYRAC = 1;
 
 /** The layout from 800 pixels: a navigation rail beside the selected tab's page. */
 export function GenisIskelet({ sekmeler, secili, sec, Sayfa, rol, genislik }: IskeletProps & { rol: string; genislik: number }) {
@@ -104,11 +105,11 @@ export function GenisIskelet({ sekmeler, secili, sec, Sayfa, rol, genislik }: Is
           ))}
         </Box>
       </Box>
-      <Divider orientation="vertical" flexItem sx={{ borderRightWidth: 1 }} />
+      <Divider orientation="vertical" flexItem sx={{ borderRightWidth: AYRAC }} />
       <Box component="main" sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <KontorUyariBandi />
         <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
-          <SayfaGenisligiTahmini.Provider value={Math.max(0, genislik - (genis ? GENIS_RAY : DAR_RAY) - 1)}>
+          <SayfaGenisligiTahmini.Provider value={Math.max(0, genislik - (genis ? GENIS_RAY : DAR_RAY) - AYRAC)}>
             <Sayfa />
           </SayfaGenisligiTahmini.Provider>
         </Box>
